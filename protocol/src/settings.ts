@@ -1,0 +1,42 @@
+/**
+ * Values that the app and the service must agree on. Each has a default here;
+ * the service reads an override from its environment, the app from its build
+ * settings, so both sides can be moved to other values together.
+ */
+export const DEFAULT_SIGN_SALT = 'noterra-8f3b6c1e4d2a';
+export const DEFAULT_PLATFORM = 'platform';
+export const DEFAULT_MACHINE_CODE = 'machinecode';
+
+/** Path under which every operation is served; the app's base URL ends in it. */
+export const BASE_PATH = '/qmjournal';
+
+/** Fixed common parameters the app adds to every request. */
+export const CLIENT_SYSTEM = '1.0.0';
+export const CLIENT_CHANNEL = 'App';
+
+export interface SharedSettings {
+  signSalt: string;
+  platform: string;
+  machineCode: string;
+}
+
+export const SHARED_SETTING_ENV = {
+  signSalt: 'NOTERRA_SIGN_SALT',
+  platform: 'NOTERRA_PLATFORM',
+  machineCode: 'NOTERRA_MACHINE_CODE',
+} as const satisfies Record<keyof SharedSettings, string>;
+
+export const DEFAULT_SHARED_SETTINGS: SharedSettings = {
+  signSalt: DEFAULT_SIGN_SALT,
+  platform: DEFAULT_PLATFORM,
+  machineCode: DEFAULT_MACHINE_CODE,
+};
+
+/** Shared settings from environment-like variables; unset or empty ones keep their defaults. */
+export function sharedSettingsFrom(env: Record<string, string | undefined>): SharedSettings {
+  const pick = (key: keyof SharedSettings): string => {
+    const value = env[SHARED_SETTING_ENV[key]];
+    return value !== undefined && value !== '' ? value : DEFAULT_SHARED_SETTINGS[key];
+  };
+  return { signSalt: pick('signSalt'), platform: pick('platform'), machineCode: pick('machineCode') };
+}

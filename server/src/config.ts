@@ -1,0 +1,117 @@
+import { sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
+
+/** Every setting of the service, read once from the environment. */
+export interface ServiceConfig extends SharedSettings {
+  host: string;
+  port: number;
+  /** A PostgreSQL connection string; the embedded database is used when absent. */
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
+  dataDir: string;
+  logLevel: string;
+  /** Trust X-Forwarded-For from a load balancer in front of the service. */
+  trustProxy: boolean;
+  bodyLimitBytes: number;
+  signWindowS: number;
+  accessTtlS: number;
+  refreshTtlS: number;
+  rateLimitPerMinute: number;
+  userRateLimitPerMinute: number;
+  devSms: boolean;
+  smsWebhookUrl: string | undefined;
+  smsWebhookToken: string | undefined;
+  smsDailyPerPhone: number;
+  smsDailyPerAddress: number;
+  passwordFailuresPerAccount: number;
+  passwordFailuresPerAddress: number;
+  testPhone: string | undefined;
+  testCode: string | undefined;
+  timeZone: string;
+  apkVersion: string | undefined;
+  apkMd5: string;
+  apkUrl: string;
+  apkVerInfo: string;
+  /** Folder of the built app served at "/", when it exists. */
+  appDir: string | undefined;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return false;
+  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  throw new ConfigError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function timeZone(env: Env): string {
+  const zone = text(env, 'NOTERRA_TIME_ZONE') ?? 'Asia/Shanghai';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`NOTERRA_TIME_ZONE is not a known time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+function testAccount(env: Env): { testPhone: string | undefined; testCode: string | undefined } {
+  const testPhone = text(env, 'NOTERRA_TEST_PHONE');
+  const testCode = text(env, 'NOTERRA_TEST_CODE');
+  if (testPhone !== undefined && !/^1\d{10}$/.test(testPhone)) {
+    throw new ConfigError('NOTERRA_TEST_PHONE must be an 11-digit mobile number');
+  }
+  if ((testPhone === undefined) !== (testCode === undefined)) {
+    throw new ConfigError('NOTERRA_TEST_PHONE and NOTERRA_TEST_CODE are set together or not at all');
+  }
+  return { testPhone, testCode };
+}
+
+export function loadConfig(env: Env = process.env): ServiceConfig {
+  return {
+    ...sharedSettingsFrom(env),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: integer(env, 'PORT', 8080),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    databasePoolSize: integer(env, 'NOTERRA_DB_POOL_SIZE', 10, 1),
+    dataDir: text(env, 'NOTERRA_DATA_DIR') ?? './data',
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: flag(env, 'NOTERRA_TRUST_PROXY'),
+    bodyLimitBytes: integer(env, 'NOTERRA_BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    signWindowS: integer(env, 'NOTERRA_SIGN_WINDOW_S', 900, 1),
+    accessTtlS: integer(env, 'NOTERRA_ACCESS_TTL_S', 7200, 1),
+    refreshTtlS: integer(env, 'NOTERRA_REFRESH_TTL_S', 2592000, 1),
+    rateLimitPerMinute: integer(env, 'NOTERRA_RATE_LIMIT_PER_MINUTE', 600, 1),
+    userRateLimitPerMinute: integer(env, 'NOTERRA_USER_RATE_LIMIT_PER_MINUTE', 300, 1),
+    devSms: flag(env, 'NOTERRA_DEV_SMS'),
+    smsWebhookUrl: text(env, 'NOTERRA_SMS_WEBHOOK_URL'),
+    smsWebhookToken: text(env, 'NOTERRA_SMS_WEBHOOK_TOKEN'),
+    smsDailyPerPhone: integer(env, 'NOTERRA_SMS_DAILY_PER_PHONE', 10, 1),
+    smsDailyPerAddress: integer(env, 'NOTERRA_SMS_DAILY_PER_ADDRESS', 50, 1),
+    passwordFailuresPerAccount: integer(env, 'NOTERRA_PASSWORD_FAILURES_PER_ACCOUNT', 10, 1),
+    passwordFailuresPerAddress: integer(env, 'NOTERRA_PASSWORD_FAILURES_PER_ADDRESS', 50, 1),
+    ...testAccount(env),
+    timeZone: timeZone(env),
+    apkVersion: text(env, 'NOTERRA_APK_VERSION'),
+    apkMd5: text(env, 'NOTERRA_APK_MD5') ?? '',
+    apkUrl: text(env, 'NOTERRA_APK_URL') ?? '',
+    apkVerInfo: text(env, 'NOTERRA_APK_VERINFO') ?? '',
+    appDir: text(env, 'NOTERRA_APP_DIR'),
+  };
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Operation } from '@noterra/protocol';
+import type { AuthUser, Sessions } from '../sessions/sessions.js';
+import { bearerToken } from '../sessions/tokens.js';
+import { Refusal, type Answer } from './answer.js';
+import { verifySignature, type SignatureSettings } from './signature.js';
+import type { UserRateLimit } from './user-rate-limit.js';
+
+export interface RouteDeps {
+  sessions: Sessions;
+  signature: SignatureSettings;
+  userRateLimit: UserRateLimit;
+}
+
+export interface RequestContext {
+  /** The signed parameters as received (body of a POST, query of a GET). */
+  params: Record<string, unknown>;
+  request: FastifyRequest;
+}
+
+export interface SignedInContext extends RequestContext {
+  user: AuthUser;
+}
+
+type Handler<C> = (context: C) => Promise<Answer>;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Registers the operations of the protocol. Every request is checked in the
+ * same order: a JSON object of parameters, its signature and time, then (for
+ * signed-in operations) the access token, before its handler sees it.
+ */
+export class ProtocolRoutes {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly deps: RouteDeps,
+    private readonly basePath: string,
+  ) {}
+
+  private received(request: FastifyRequest, operation: Pick<Operation, 'method'>): Record<string, unknown> {
+    const source = operation.method === 'GET' ? request.query : request.body;
+    if (!isPlainObject(source)) throw new Refusal('请求参数应为 JSON 对象');
+    verifySignature(source, this.deps.signature, Date.now());
+    return source;
+  }
+
+  private register(operation: Pick<Operation, 'method' | 'path'>, run: (request: FastifyRequest) => Promise<Answer>) {
+    this.app.route({ method: operation.method, url: this.basePath + operation.path, handler: run });
+  }
+
+  /** An operation open to anyone holding a valid signature (sign-in, SMS codes). */
+  open(operation: Pick<Operation, 'method' | 'path'>, handler: Handler<RequestContext>): void {
+    this.register(operation, (request) => handler({ params: this.received(request, operation), request }));
+  }
+
+  /** An operation of the signed-in user. */
+  signedIn(operation: Pick<Operation, 'method' | 'path'>, handler: Handler<SignedInContext>): void {
+    this.register(operation, async (request) => {
+      const params = this.received(request, operation);
+      const user = await this.deps.sessions.authenticate(bearerToken(request.headers.authorization));
+      if (!this.deps.userRateLimit.take(user.userId)) throw new Refusal('操作过于频繁，请稍后再试');
+      return handler({ params, request, user });
+    });
+  }
+}

@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import {
+  BASE_PATH,
+  signRequestParams,
+  type AnswerEnvelope,
+  type Operation,
+  type ParamMap,
+} from '@noterra/protocol';
+import { buildApp } from '../app.js';
+import { loadConfig, type ServiceConfig } from '../config.js';
+import { openDatabase, type Database } from '../db/database.js';
+import { createServiceDeps, type ServiceDeps } from '../deps.js';
+
+/**
+ * Tests run against PostgreSQL when NOTERRA_TEST_DATABASE_URL names a server
+ * (each service gets a database of its own there), else on in-memory PGlite.
+ */
+const postgresAdminUrl = process.env.NOTERRA_TEST_DATABASE_URL;
+
+async function createScratchDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `noterra_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: postgresAdminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(postgresAdminUrl ?? '');
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: postgresAdminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Overrides the request time (milliseconds since 1970). */
+  time?: number;
+}
+
+export interface CallResult {
+  status: number;
+  body: AnswerEnvelope<Record<string, unknown>>;
+}
+
+/** Signs requests exactly as the app does and sends them to the service. */
+export class TestClient {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly config: ServiceConfig,
+  ) {}
+
+  signed(params: ParamMap, time?: number): ParamMap {
+    return signRequestParams(params, {
+      platform: this.config.platform,
+      salt: this.config.signSalt,
+      ...(time === undefined ? {} : { now: time }),
+    });
+  }
+
+  async call(operation: Operation, params: ParamMap = {}, options: CallOptions = {}): Promise<CallResult> {
+    const signed = this.signed(params, options.time);
+    return this.send(operation.method, operation.path, signed, options.token);
+  }
+
+  /** Sends parameters as given, without signing them. */
+  async send(method: 'GET' | 'POST', path: string, params: ParamMap, token?: string): Promise<CallResult> {
+    const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
+    const url = BASE_PATH + path;
+    const response =
+      method === 'GET'
+        ? await this.app.inject({ method, url, query: params as Record<string, string>, headers })
+        : await this.app.inject({ method, url, payload: params, headers });
+    return { status: response.statusCode, body: response.json() };
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  config: ServiceConfig;
+  database: Database;
+  deps: ServiceDeps;
+  client: TestClient;
+  close(): Promise<void>;
+}
+
+/** Starts the service on a fresh database with test settings (dev SMS on). */
+export async function startService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+  const scratch = postgresAdminUrl === undefined ? undefined : await createScratchDatabase();
+  const config: ServiceConfig = {
+    ...loadConfig({}),
+    devSms: true,
+    rateLimitPerMinute: 100_000,
+    userRateLimitPerMinute: 100_000,
+    databaseUrl: scratch?.url,
+    dataDir: 'memory://',
+    ...overrides,
+  };
+  const database = await openDatabase(config);
+  const deps = createServiceDeps(config, database);
+  const app = await buildApp({ deps, logger: false });
+  await app.ready();
+  return {
+    app,
+    config,
+    database,
+    deps,
+    client: new TestClient(app, config),
+    close: async () => {
+      await app.close();
+      await database.close();
+      await scratch?.drop();
+    },
+  };
+}
