@@ -35,7 +35,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  */
 export class ProtocolRoutes {
   constructor(
-    private readonly app: FastifyInstance,
+    readonly app: FastifyInstance,
     private readonly deps: RouteDeps,
     private readonly basePath: string,
   ) {}
