@@ -17,9 +17,9 @@ import { createServiceDeps, type ServiceDeps } from '../deps.js';
  * Tests run against PostgreSQL when NOTERRA_TEST_DATABASE_URL names a server
  * (each service gets a database of its own there), else on in-memory PGlite.
  */
-const postgresAdminUrl = process.env.NOTERRA_TEST_DATABASE_URL;
+export const postgresAdminUrl = process.env.NOTERRA_TEST_DATABASE_URL;
 
-async function createScratchDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function createScratchDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `noterra_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: postgresAdminUrl });
   await admin.connect();
@@ -49,35 +49,62 @@ export interface CallResult {
   body: AnswerEnvelope<Record<string, unknown>>;
 }
 
+/** Sends one request of the protocol and answers the decoded envelope. */
+export type Transport = (method: 'GET' | 'POST', path: string, params: ParamMap, token?: string) => Promise<CallResult>;
+
+const bearer = (token?: string): Record<string, string> => (token === undefined ? {} : { authorization: `Bearer ${token}` });
+
+/** Requests straight into a Fastify instance, without a socket. */
+export function injectTransport(app: FastifyInstance): Transport {
+  return async (method, path, params, token) => {
+    const url = BASE_PATH + path;
+    const headers = bearer(token);
+    const response =
+      method === 'GET'
+        ? await app.inject({ method, url, query: params as Record<string, string>, headers })
+        : await app.inject({ method, url, payload: params, headers });
+    return { status: response.statusCode, body: response.json() };
+  };
+}
+
+/** Requests over HTTP to a running service, e.g. one started as a separate process. */
+export function httpTransport(origin: string): Transport {
+  return async (method, path, params, token) => {
+    const url = new URL(BASE_PATH + path, origin);
+    if (method === 'GET') {
+      for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
+    }
+    const response = await fetch(url, {
+      method,
+      headers: { ...bearer(token), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      ...(method === 'POST' ? { body: JSON.stringify(params) } : {}),
+    });
+    return { status: response.status, body: (await response.json()) as CallResult['body'] };
+  };
+}
+
 /** Signs requests exactly as the app does and sends them to the service. */
 export class TestClient {
   constructor(
-    private readonly app: FastifyInstance,
-    private readonly config: ServiceConfig,
+    private readonly transport: Transport,
+    private readonly settings: Pick<ServiceConfig, 'platform' | 'signSalt'>,
   ) {}
 
   signed(params: ParamMap, time?: number): ParamMap {
     return signRequestParams(params, {
-      platform: this.config.platform,
-      salt: this.config.signSalt,
+      platform: this.settings.platform,
+      salt: this.settings.signSalt,
       ...(time === undefined ? {} : { now: time }),
     });
   }
 
   async call(operation: Operation, params: ParamMap = {}, options: CallOptions = {}): Promise<CallResult> {
-    const signed = this.signed(params, options.time);
-    return this.send(operation.method, operation.path, signed, options.token);
+    return this.transport(operation.method, operation.path, this.signed(params, options.time), options.token);
   }
 
   /** Sends parameters as given, without signing them. */
   async send(method: 'GET' | 'POST', path: string, params: ParamMap, token?: string): Promise<CallResult> {
-    const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-    const url = BASE_PATH + path;
-    const response =
-      method === 'GET'
-        ? await this.app.inject({ method, url, query: params as Record<string, string>, headers })
-        : await this.app.inject({ method, url, payload: params, headers });
-    return { status: response.statusCode, body: response.json() };
+    return this.transport(method, path, params, token);
   }
 }
 
@@ -111,7 +138,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     config,
     database,
     deps,
-    client: new TestClient(app, config),
+    client: new TestClient(injectTransport(app), config),
     close: async () => {
       await app.close();
       await database.close();
