@@ -1,0 +1,6 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('missing #root element');
+createRoot(container).render(<StrictMode />);

@@ -1,0 +1,41 @@
+import { BASE_PATH, SHARED_SETTING_ENV, sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
+
+/** Build-time settings of the app; every module reads them from here. */
+export interface AppConfig extends SharedSettings {
+  /** Service address, ending in "/qmjournal"; operation paths are appended to it. */
+  baseUrl: string;
+  /** Origin of the static web pages (agreement, privacy policy, download page). */
+  staticPagesHost: string;
+  /** The reserved test-account number; "" when there is none. */
+  testPhone: string;
+}
+
+/** Vite's `import.meta.env`: the VITE_ variables next to Vite's own flags. */
+type BuildEnv = Readonly<Record<string, unknown>>;
+
+function textOf(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function valueOr(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The settings from a build environment; `pageOrigin` supplies the defaults of the addresses. */
+export function appConfigFrom(env: BuildEnv, pageOrigin: string): AppConfig {
+  const sharedEnv: Record<string, string | undefined> = {};
+  for (const name of Object.values(SHARED_SETTING_ENV)) sharedEnv[name] = textOf(env, `VITE_${name}`);
+  return {
+    ...sharedSettingsFrom(sharedEnv),
+    baseUrl: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_BASE_URL'), pageOrigin + BASE_PATH)),
+    staticPagesHost: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_STATIC_HOST'), pageOrigin)),
+    testPhone: textOf(env, 'VITE_NOTERRA_TEST_PHONE') ?? '',
+  };
+}
+
+export const appConfig: AppConfig = appConfigFrom(import.meta.env, globalThis.location?.origin ?? '');
