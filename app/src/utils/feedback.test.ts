@@ -27,5 +27,4 @@ describe('feedback', () => {
     dismissToast(second?.id ?? -1);
     expect(getFeedbackState().toast).toBeNull();
   });
-
 });

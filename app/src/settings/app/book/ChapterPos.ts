@@ -1,0 +1,7 @@
+/** Where the reader was in one book. */
+export class ChapterPos {
+  constructor(
+    public chapterKey = 0,
+    public scrollOffset = 0,
+  ) {}
+}
