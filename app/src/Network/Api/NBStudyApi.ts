@@ -1,0 +1,18 @@
+import { NBStudyApiOps, type ParamMap } from '@noterra/protocol';
+import { callOperation } from './callOperation';
+import { noteApi } from './noteApi';
+
+const study = noteApi(NBStudyApiOps);
+
+export const NBStudyApi = {
+  getPagedList: study.getPagedList,
+  getPagedRecycledList: study.getPagedRecycledList,
+  getDoingRelatedStudyList: study.getDoingRelatedList,
+  getDayStudyList: study.getDayList,
+  getTodayList: study.getTodayList,
+  upsertStudy: study.upsert,
+  deleteStudy: study.delete,
+  restoreStudy: study.restore,
+  /** The study notes written for one chapter ("chapterkey", "page"). */
+  getChapterRelatedStudyList: (params: ParamMap) => callOperation(NBStudyApiOps.getChapterRelatedStudyList, params),
+} as const;
