@@ -1,0 +1,38 @@
+import { and, eq, lt, sql } from 'drizzle-orm';
+import type { DbOrTx } from '../db/database.js';
+import { rateCounters } from '../db/schema.js';
+
+export const MINUTE_MS = 60_000;
+export const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/** A fixed window of `lengthMs`, counted per bucket in the database so every instance sees the same figure. */
+export interface RateWindow {
+  bucket: string;
+  lengthMs: number;
+}
+
+const windowStart = (window: RateWindow, nowMs: number) => new Date(Math.floor(nowMs / window.lengthMs) * window.lengthMs);
+
+/** Counts one hit in the current window and answers the window's count including it. */
+export async function countHit(db: DbOrTx, window: RateWindow, nowMs = Date.now()): Promise<number> {
+  const start = windowStart(window, nowMs);
+  await db.delete(rateCounters).where(and(eq(rateCounters.bucket, window.bucket), lt(rateCounters.windowStart, start)));
+  const [row] = await db
+    .insert(rateCounters)
+    .values({ bucket: window.bucket, windowStart: start, count: 1 })
+    .onConflictDoUpdate({
+      target: [rateCounters.bucket, rateCounters.windowStart],
+      set: { count: sql`${rateCounters.count} + 1` },
+    })
+    .returning({ count: rateCounters.count });
+  return row?.count ?? 1;
+}
+
+/** The hits counted so far in the current window. */
+export async function hitsSoFar(db: DbOrTx, window: RateWindow, nowMs = Date.now()): Promise<number> {
+  const [row] = await db
+    .select({ count: rateCounters.count })
+    .from(rateCounters)
+    .where(and(eq(rateCounters.bucket, window.bucket), eq(rateCounters.windowStart, windowStart(window, nowMs))));
+  return row?.count ?? 0;
+}
