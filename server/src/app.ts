@@ -40,6 +40,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return503OnClosing: true,
   });
 
+  // Only JSON bodies are part of the protocol; anything else answers 415.
+  app.removeContentTypeParser('text/plain');
   // The refresh call may arrive with a JSON content type and no body at all.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {

@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { seedBooks } from './books/seed.js';
 import { ConfigError, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { createServiceDeps } from './deps.js';
@@ -6,6 +7,7 @@ import { createServiceDeps } from './deps.js';
 async function main(): Promise<void> {
   const config = loadConfig();
   const database = await openDatabase(config);
+  await seedBooks(database.db);
   const app = await buildApp({ deps: createServiceDeps(config, database) });
 
   let closing = false;
@@ -23,6 +25,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
   process.on('SIGINT', () => void shutdown('SIGINT'));
 
+  if (config.smsWebhookUrl === undefined) {
+    app.log.warn('NOTERRA_SMS_WEBHOOK_URL is not set: SMS codes are written to this log instead of being sent');
+  }
   await app.listen({ host: config.host, port: config.port });
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Noterra service listening on http://${shownHost}:${config.port} (database: ${database.kind})`);

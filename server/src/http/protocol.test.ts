@@ -49,6 +49,7 @@ describe('protocol checks on every request', () => {
 
   it.each([
     ['a form body instead of JSON', 'application/x-www-form-urlencoded', 'machinecode=x', 415],
+    ['a plain-text body', 'text/plain', '{"machinecode":"x"}', 415],
     ['a body over the limit', 'application/json', JSON.stringify({ padding: 'x'.repeat(4096) }), 413],
     ['malformed JSON', 'application/json', '{"machinecode":', 400],
   ])('answers an HTTP error for %s', async (_case, contentType, payload, status) => {
