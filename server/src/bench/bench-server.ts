@@ -1,0 +1,142 @@
+/**
+ * Load benchmark of the to-do list: the signed, authenticated operation with a
+ * search, against a bare Fastify route that runs the same query with no
+ * protocol around it. Runs on PostgreSQL when BENCH_DATABASE_URL is set, and on
+ * PGlite; prints requests/s, p50 and p99 latency of each and the ratio.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { and } from 'drizzle-orm';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { NBDoingApiOps, BASE_PATH, signRequestParams } from '@noterra/protocol';
+import { buildApp } from '../app.js';
+import { loadConfig, type ServiceConfig } from '../config.js';
+import { openDatabase, type Database } from '../db/database.js';
+import { doings, users } from '../db/schema.js';
+import { createServiceDeps } from '../deps.js';
+import { inBinState } from '../things/bin-state.js';
+import { listDoings } from '../things/doing-repository.js';
+import { containsText } from '../things/search.js';
+
+const SEEDED_DOINGS = 10_000;
+const SEARCH = '周会';
+const PAGE = { page: 1, limit: 10 };
+const durationS = Number(process.env.BENCH_DURATION_S ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+async function seed(database: Database, config: ServiceConfig) {
+  const { db } = database;
+  const [user] = await db.insert(users).values({ phone: '13800000000' }).returning({ id: users.id });
+  if (user === undefined) throw new Error('seed user was not created');
+  const start = Date.now() - SEEDED_DOINGS * 60_000;
+  for (let offset = 0; offset < SEEDED_DOINGS; offset += 1000) {
+    const rows = Array.from({ length: 1000 }, (_, index) => {
+      const n = offset + index;
+      const finished = n % 3 === 0;
+      return {
+        userId: user.id,
+        content: n % 10 === 0 ? `第${n}项：准备${SEARCH}材料` : `第${n}项：整理本周的待办与笔记`,
+        state: finished ? 1 : 0,
+        onTop: n % 97 === 0,
+        startTime: new Date(start + n * 60_000),
+        endTime: finished ? new Date(start + n * 60_000 + 30_000) : null,
+      };
+    });
+    await db.insert(doings).values(rows);
+  }
+  const tokens = await createServiceDeps(config, database).sessions.start(db, user.id);
+  return { userId: user.id, token: tokens.token };
+}
+
+function bareRoute(database: Database, userId: number): FastifyInstance {
+  const bare = Fastify({ logger: false });
+  bare.post('/bare', async () =>
+    listDoings(database.db, userId, {
+      where: and(inBinState(doings.recycled, false), containsText(doings.content, SEARCH)),
+      order: 'list',
+      page: PAGE,
+    }),
+  );
+  return bare;
+}
+
+interface Figures {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(url: string, body: string, headers: Record<string, string>): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/json', ...headers },
+    connections,
+    duration: durationS,
+  });
+  return {
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'noterra-bench-'));
+  const config: ServiceConfig = {
+    ...loadConfig({}),
+    databaseUrl: kind === 'postgres' ? process.env.BENCH_DATABASE_URL : undefined,
+    dataDir,
+    rateLimitPerMinute: 100_000_000,
+    userRateLimitPerMinute: 100_000_000,
+  };
+  const database = await openDatabase(config);
+  const service = await buildApp({ deps: createServiceDeps(config, database), logger: false });
+  let bare: FastifyInstance | undefined;
+  try {
+    const { userId, token } = await seed(database, config);
+    const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+    bare = bareRoute(database, userId);
+    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+
+    // One signed body serves the whole run: its time stays inside the signature window.
+    const signed = signRequestParams(
+      { page: PAGE, searchcontent: SEARCH },
+      { platform: config.platform, salt: config.signSalt },
+    );
+    const check = await fetch(`${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(signed),
+    });
+    const answer = (await check.json()) as { code: number; data?: { total: number } };
+    if (answer.code !== 10000) throw new Error(`the list operation answered ${JSON.stringify(answer)}`);
+
+    const serviceFigures = await load(
+      `${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`,
+      JSON.stringify(signed),
+      { authorization: `Bearer ${token}` },
+    );
+    const bareFigures = await load(`${bareUrl}/bare`, '{}', {});
+    const line = (name: string, figures: Figures) =>
+      `  ${name.padEnd(28)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${figures.p50} ms   p99 ${figures.p99} ms   errors ${figures.errors}`;
+    console.log(`${kind}: ${SEEDED_DOINGS} to-dos, search "${SEARCH}" matching ${answer.data?.total ?? 0}, ${connections} connections, ${durationS} s`);
+    console.log(line('service (signed, token)', serviceFigures));
+    console.log(line('bare route (same query)', bareFigures));
+    console.log(`  ratio service / bare: ${((serviceFigures.requestsPerSecond / bareFigures.requestsPerSecond) * 100).toFixed(1)} %`);
+  } finally {
+    await bare?.close();
+    await service.close();
+    await database.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.env.BENCH_DATABASE_URL !== undefined) await benchmark('postgres');
+else console.log('postgres: skipped (no PostgreSQL server was found)');
+await benchmark('pglite');
