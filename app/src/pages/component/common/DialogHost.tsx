@@ -1,0 +1,44 @@
+import { IonModal } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { answerDialog, dismissDialog, getDialogs, removeDialog, subscribeDialogs, type OpenDialog } from './dialog';
+import './dialog.css';
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const titleId = `qm-dialog-title-${dialog.id}`;
+  return (
+    <IonModal
+      isOpen={dialog.open}
+      className="qm-dialog"
+      backdropDismiss={dialog.closeOnOutsideTap}
+      htmlAttributes={{ 'aria-label': dialog.ariaLabel }}
+      onWillDismiss={() => dismissDialog(dialog.id)}
+      onDidDismiss={() => removeDialog(dialog.id)}
+    >
+      <div className="qm-dialog-body">
+        <h2 id={titleId} className="qm-dialog-title">
+          {dialog.title}
+        </h2>
+        <div className="qm-dialog-content">{dialog.content}</div>
+        <div className={dialog.buttons.length > 2 ? 'qm-dialog-buttons qm-dialog-buttons-even' : 'qm-dialog-buttons'}>
+          {dialog.buttons.map((button, index) => (
+            <button key={button.text} type="button" className="qm-dialog-button" onClick={() => answerDialog(dialog.id, index)}>
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** Draws the app's open dialogs; rendered once in each root, next to `FeedbackHost`. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogView key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
