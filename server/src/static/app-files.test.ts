@@ -1,0 +1,64 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerAppFiles } from './app-files.js';
+
+const INDEX = '<!doctype html><title>app</title>';
+
+let folder: string;
+let app: FastifyInstance;
+let unbuilt: FastifyInstance;
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'noterra-app-'));
+  const built = join(folder, 'dist');
+  await mkdir(join(built, 'assets'), { recursive: true });
+  await writeFile(join(built, 'index.html'), INDEX);
+  await writeFile(join(built, 'assets', 'index-3f9a.js'), 'console.log(1);');
+  await writeFile(join(built, 'robots.txt'), 'User-agent: *');
+  await writeFile(join(built, '.env'), 'SECRET=1');
+  await writeFile(join(folder, 'outside.txt'), 'outside');
+  app = Fastify();
+  await registerAppFiles(app, built);
+  unbuilt = Fastify();
+  await registerAppFiles(unbuilt, join(folder, 'not-built'));
+});
+afterAll(async () => {
+  await Promise.all([app.close(), unbuilt.close()]);
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', INDEX, 'public, max-age=0'],
+    ['/assets/index-3f9a.js', 'console.log(1);', 'public, max-age=31536000, immutable'],
+    ['/robots.txt', 'User-agent: *', 'public, max-age=0'],
+    ['/things/doing/42?tab=1', INDEX, 'public, max-age=0'],
+    ['/.env', INDEX, 'public, max-age=0'],
+    ['/..%2foutside.txt', INDEX, 'public, max-age=0'],
+  ])('GET %s', async (url, body, cacheControl) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(body);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['GET', '/qmjournal/api/v1/unknown'],
+    ['GET', '/static/images/unknown.png'],
+    ['POST', '/things'],
+  ] as const)('leaves %s %s to the 404 handler', async (method, url) => {
+    expect((await app.inject({ method, url })).statusCode).toBe(404);
+  });
+});
+
+describe('without a built app', () => {
+  it('answers "/" with how to build it and nothing else', async () => {
+    const root = await unbuilt.inject({ method: 'GET', url: '/' });
+    expect(root.statusCode).toBe(200);
+    expect(root.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(root.body).toContain('npm run build');
+    expect((await unbuilt.inject({ method: 'GET', url: '/things' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,48 @@
+import { stat } from 'node:fs/promises';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { BASE_PATH } from '@noterra/protocol';
+
+/** First path segments that belong to the service, never to the app. */
+const SERVICE_SEGMENTS = new Set([BASE_PATH.slice(1), 'static']);
+
+const NOT_BUILT_TEXT = 'Noterra 的网页应用尚未构建。请在仓库目录运行 npm run build，然后重新启动服务。\n';
+
+async function isFile(path: string): Promise<boolean> {
+  return (await stat(path).catch(() => undefined))?.isFile() ?? false;
+}
+
+/** The file under `root` a request path names, when it is an ordinary (not hidden) file there. */
+async function fileInFolder(root: string, requestPath: string): Promise<string[] | undefined> {
+  const file = resolve(root, `./${requestPath}`);
+  const inside = relative(root, file);
+  if (inside === '' || isAbsolute(inside)) return undefined;
+  const segments = inside.split(sep);
+  if (segments.some((segment) => segment.startsWith('.'))) return undefined;
+  return (await isFile(file)) ? segments : undefined;
+}
+
+/**
+ * Serves the built web app from `appFolder` at "/". Paths that name no file
+ * answer index.html, so the app's own routes survive a reload; paths of the
+ * service ("/qmjournal", "/static") keep their 404. Without a built app, "/"
+ * says how to build it.
+ */
+export async function registerAppFiles(app: FastifyInstance, appFolder: string): Promise<void> {
+  const root = resolve(appFolder);
+  if (!(await isFile(join(root, 'index.html')))) {
+    app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+    return;
+  }
+  await app.register(fastifyStatic, { root, serve: false });
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const path = request.params['*'];
+    if (SERVICE_SEGMENTS.has(path.split('/')[0] ?? '')) return reply.callNotFound();
+    const file = await fileInFolder(root, path);
+    if (file === undefined) return reply.sendFile('index.html', { maxAge: 0 });
+    // Vite names the files under assets/ by their content, so they never change.
+    const immutable = file[0] === 'assets';
+    return reply.sendFile(file.join('/'), immutable ? { maxAge: '365d', immutable: true } : { maxAge: 0 });
+  });
+}
