@@ -31,5 +31,12 @@ function sqlWasmAsset(): Plugin {
 export default defineConfig({
   plugins: [react(), sqlWasmAsset()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // Ionic React alone is about 1.3 MB minified (300 KB gzipped) and cannot be split further.
+    chunkSizeWarningLimit: 1600,
+    // esbuild keeps Ionic's :host-context rules without the warnings lightningcss prints for them.
+    cssMinify: 'esbuild',
+  },
 });

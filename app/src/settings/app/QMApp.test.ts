@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDoingOnCountChangedEvent, AppReloginEvent, eventBus, type EventSubscription } from '../../utils/qmevent';
-import { QMAppState } from './QMApp';
-import { StateOperate } from './StateOperate';
 import { encodeStoredValue } from './stored_value';
+import { appOver, appWithFlush } from './testing/appOverMemoryStore';
 import { MemoryPreferenceStore } from './testing/MemoryPreferenceStore';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A state over `store`, and a flush that resolves once every write it started has landed. */
-function appWithFlush(store: MemoryPreferenceStore): [QMAppState, () => Promise<void>] {
-  const operate = new StateOperate(store);
-  // A read queues behind every write started before it.
-  return [new QMAppState(operate), async () => void (await operate.readString(''))];
-}
-
-function appOver(store: MemoryPreferenceStore): QMAppState {
-  return appWithFlush(store)[0];
-}
 
 /** The events of `type` fired during each test of the enclosing block. */
 function collectEachTest<E extends object>(type: abstract new (...args: never[]) => E): E[] {
