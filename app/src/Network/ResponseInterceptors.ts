@@ -96,8 +96,9 @@ export class ResponseInterceptors {
     if (refreshToken === '') return null;
     let answer: AxiosResponse;
     try {
+      // Without a body axios would announce a form; the service reads JSON only.
       answer = await createServiceClient().post(REFRESH_TOKEN_PATH, undefined, {
-        headers: { Authorization: bearer(refreshToken) },
+        headers: { Authorization: bearer(refreshToken), 'Content-Type': 'application/json' },
       });
     } catch (error) {
       if (axios.isAxiosError(error)) return null;
