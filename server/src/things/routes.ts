@@ -1,4 +1,12 @@
 import type { ServiceDeps } from '../deps.js';
 import type { ProtocolRoutes } from '../http/route.js';
+import { registerCountRoutes } from './count-routes.js';
+import { registerDoingRoutes } from './doing-routes.js';
+import { registerNoteRoutes } from './note-routes.js';
 
-export function registerThingRoutes(_routes: ProtocolRoutes, _deps: ServiceDeps): void {}
+/** To-dos, the three note kinds, the recycle bin and the calendar counts. */
+export function registerThingRoutes(routes: ProtocolRoutes, deps: ServiceDeps): void {
+  registerDoingRoutes(routes, deps);
+  registerNoteRoutes(routes, deps);
+  registerCountRoutes(routes, deps);
+}

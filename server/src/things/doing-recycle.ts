@@ -1,0 +1,63 @@
+import { and, eq, inArray, or } from 'drizzle-orm';
+import type { Tx } from '../db/database.js';
+import { doings, notes } from '../db/schema.js';
+import { Refusal } from '../http/answer.js';
+import { findOwnDoing, requireOwnDoing } from './doing-lookup.js';
+
+/**
+ * Moves a to-do into the bin with its live sub-to-dos and the live notes of
+ * all of them, marked with the to-do's key as their batch so that restoring
+ * it brings back exactly these. A sub-to-do deleted alone leaves its parent
+ * and remembers it.
+ */
+export async function recycleDoing(tx: Tx, userId: number, key: number, now: Date): Promise<void> {
+  const doing = await requireOwnDoing(tx, userId, key);
+  if (doing.recycled > 0) throw new Refusal('待办已在回收站中');
+  const binned = { recycled: 1, recycledTime: now, recycleBatch: key };
+
+  await tx
+    .update(doings)
+    .set(binned)
+    .where(and(eq(doings.userId, userId), eq(doings.parentId, key), eq(doings.recycled, 0)));
+  await tx
+    .update(doings)
+    .set({ ...binned, parentId: null, recycledOldRelatedId: doing.parentId })
+    .where(eq(doings.id, key));
+  const batchDoings = tx
+    .select({ id: doings.id })
+    .from(doings)
+    .where(and(eq(doings.userId, userId), eq(doings.recycleBatch, key)));
+  await tx
+    .update(notes)
+    .set(binned)
+    .where(and(eq(notes.userId, userId), eq(notes.recycled, 0), inArray(notes.doingId, batchDoings)));
+}
+
+/** Whether a restored sub-to-do may go back below `parentKey`. */
+async function canRejoin(tx: Tx, userId: number, parentKey: number): Promise<boolean> {
+  const parentRow = await findOwnDoing(tx, userId, parentKey);
+  return parentRow !== undefined && parentRow.recycled === 0 && parentRow.state === 0 && parentRow.parentId === null;
+}
+
+/**
+ * Takes a to-do and what its delete took out of the bin. A to-do that had a
+ * parent returns below it when that parent is live, unfinished and top-level,
+ * and stands alone otherwise.
+ */
+export async function restoreDoing(tx: Tx, userId: number, key: number): Promise<void> {
+  const doing = await requireOwnDoing(tx, userId, key);
+  if (doing.recycled === 0) throw new Refusal('待办不在回收站中');
+  const live = { recycled: 0, recycledTime: null, recycleBatch: null };
+
+  await tx
+    .update(notes)
+    .set(live)
+    .where(and(eq(notes.userId, userId), eq(notes.recycleBatch, key)));
+  await tx
+    .update(doings)
+    .set(live)
+    .where(and(eq(doings.userId, userId), or(eq(doings.recycleBatch, key), eq(doings.id, key))));
+  const formerParent = doing.recycledOldRelatedId ?? doing.parentId;
+  const parentId = formerParent !== null && (await canRejoin(tx, userId, formerParent)) ? formerParent : null;
+  await tx.update(doings).set({ parentId, recycledOldRelatedId: null }).where(eq(doings.id, key));
+}

@@ -1,0 +1,105 @@
+import { and, eq, ne, or, sql } from 'drizzle-orm';
+import { NBDoingApiOps } from '@noterra/protocol';
+import { doings } from '../db/schema.js';
+import type { ServiceDeps } from '../deps.js';
+import { ok } from '../http/answer.js';
+import { bool, int, intOrNull, optional, page, readParams, str } from '../http/params.js';
+import type { ProtocolRoutes } from '../http/route.js';
+import { inBinState, isSet } from './bin-state.js';
+import { dayOfRequest, withinDays } from './days.js';
+import { doingRecordOf, listDoings } from './doing-repository.js';
+import { requireOwnDoing } from './doing-lookup.js';
+import { recycleDoing, restoreDoing } from './doing-recycle.js';
+import { saveDoing } from './doing-service.js';
+import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';
+import { requireOwnNote } from './note-repository.js';
+import { emptyRecycleBin } from './recycle-bin.js';
+import { containsText } from './search.js';
+import { changeThings } from './thing-transaction.js';
+
+export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps): void {
+  const { db } = database;
+  const matching = (search: string) => containsText(doings.content, search);
+
+  routes.signedIn(NBDoingApiOps.getAllDoingList, async ({ params, user }) => {
+    const query = readParams(params, { page, searchcontent: str, recycled: optional(int, 0) });
+    const binned = isSet(query.recycled);
+    return ok(
+      await listDoings(db, user.userId, {
+        where: and(inBinState(doings.recycled, binned), matching(query.searchcontent)),
+        order: binned ? 'bin' : 'list',
+        page: query.page,
+      }),
+    );
+  });
+
+  routes.signedIn(NBDoingApiOps.getDoing, async ({ params, user }) => {
+    const { key } = readParams(params, { key: int });
+    return ok(await doingRecordOf(db, user.userId, key));
+  });
+
+  routes.signedIn(NBDoingApiOps.getDoingRelatedDoingList, async ({ params, user }) => {
+    const query = readParams(params, { doingkey: int, page, searchcontent: str });
+    const parent = await requireOwnDoing(db, user.userId, query.doingkey);
+    return ok(
+      await listDoings(db, user.userId, {
+        where: and(eq(doings.parentId, parent.id), matching(query.searchcontent)),
+        order: 'list',
+        page: query.page,
+      }),
+    );
+  });
+
+  for (const spec of NOTE_KINDS) {
+    routes.signedIn(spec.relatedDoingOp, async ({ params, user }) => {
+      const query = readParams(params, { ...noteKeyShape(spec), searchcontent: str });
+      const note = await requireOwnNote(db, user.userId, spec, query[spec.noteKeyParam]);
+      const related = note.doingId === null ? sql`false` : eq(doings.id, note.doingId);
+      return ok(await listDoings(db, user.userId, { where: and(related, matching(query.searchcontent)), order: 'list' }));
+    });
+  }
+
+  routes.signedIn(NBDoingApiOps.getDayDoings, async ({ params, user }) => {
+    const query = readParams(params, { dt: str, page, searchcontent: str });
+    const day = dayOfRequest(query.dt, config.timeZone);
+    const createdOrFinished = or(
+      withinDays(doings.startTime, day, day, config.timeZone),
+      and(ne(doings.state, 0), withinDays(doings.endTime, day, day, config.timeZone)),
+    );
+    return ok(
+      await listDoings(db, user.userId, {
+        where: and(eq(doings.recycled, 0), createdOrFinished, matching(query.searchcontent)),
+        order: 'list',
+        page: query.page,
+      }),
+    );
+  });
+
+  routes.signedIn(NBDoingApiOps.getTodayList, async ({ user }) =>
+    ok(await listDoings(db, user.userId, { where: and(eq(doings.recycled, 0), eq(doings.state, 0)), order: 'list' })),
+  );
+
+  routes.signedIn(NBDoingApiOps.upsertDoing, async ({ params, user }) => {
+    const input = readParams(params, { key: int, content: str, state: int, ontop: bool, relateddoingid: intOrNull });
+    const record = await changeThings(db, user.userId, async (tx) => {
+      const key = await saveDoing(tx, user.userId, input, new Date());
+      return doingRecordOf(tx, user.userId, key);
+    });
+    return ok(record);
+  });
+
+  routes.signedIn(NBDoingApiOps.deleteDoing, async ({ params, user }) => {
+    const { key, restore } = readParams(params, { key: int, restore: optional(int, 0) });
+    const record = await changeThings(db, user.userId, async (tx) => {
+      if (isSet(restore)) await restoreDoing(tx, user.userId, key);
+      else await recycleDoing(tx, user.userId, key, new Date());
+      return doingRecordOf(tx, user.userId, key);
+    });
+    return ok(record);
+  });
+
+  routes.signedIn(NBDoingApiOps.emptyRecycled, async ({ user }) => {
+    await changeThings(db, user.userId, (tx) => emptyRecycleBin(tx, user.userId));
+    return ok();
+  });
+}

@@ -1,0 +1,83 @@
+import { eq } from 'drizzle-orm';
+import type { Tx } from '../db/database.js';
+import { chapters, notes } from '../db/schema.js';
+import { Refusal } from '../http/answer.js';
+import { checkContent } from './content.js';
+import { findOwnDoing } from './doing-lookup.js';
+import type { NoteKindSpec } from './note-kinds.js';
+import { requireOwnNote } from './note-repository.js';
+
+export const NOTE_MAX_LENGTH = 500;
+/** Chapter keys are 32-bit; a larger one names no chapter. */
+const MAX_CHAPTER_KEY = 2_147_483_647;
+
+export interface NoteInput {
+  /** 0 creates a note. */
+  key: number;
+  content: string;
+  /** 0 keeps the relation of an existing note (its own page saves with 0). */
+  reldoingid: number;
+  /** Study notes only; 0 keeps the chapter as it is. */
+  relchapterid: number;
+}
+
+async function checkRelatedDoing(tx: Tx, userId: number, key: number): Promise<void> {
+  const doing = await findOwnDoing(tx, userId, key);
+  if (doing === undefined) throw new Refusal('关联的待办不存在');
+  if (doing.recycled > 0) throw new Refusal('关联的待办已在回收站中');
+}
+
+async function checkChapter(tx: Tx, key: number): Promise<void> {
+  const [chapter] =
+    key > 0 && key <= MAX_CHAPTER_KEY
+      ? await tx.select({ id: chapters.id }).from(chapters).where(eq(chapters.id, key))
+      : [];
+  if (chapter === undefined) throw new Refusal('关联的章节不存在');
+}
+
+/** Creates or changes a note of the kind and answers its key. */
+export async function saveNote(tx: Tx, userId: number, spec: NoteKindSpec, input: NoteInput, now: Date): Promise<number> {
+  checkContent(input.content, spec.label, NOTE_MAX_LENGTH);
+  if (input.reldoingid !== 0) await checkRelatedDoing(tx, userId, input.reldoingid);
+  if (input.relchapterid !== 0) await checkChapter(tx, input.relchapterid);
+  const relations = {
+    ...(input.reldoingid === 0 ? {} : { doingId: input.reldoingid }),
+    ...(input.relchapterid === 0 ? {} : { chapterId: input.relchapterid }),
+  };
+
+  if (input.key === 0) {
+    const [created] = await tx
+      .insert(notes)
+      .values({ userId, kind: spec.kind, content: input.content, nbTime: now, ...relations })
+      .returning({ id: notes.id });
+    if (created === undefined) throw new Error('the note was not stored');
+    return created.id;
+  }
+
+  const existing = await requireOwnNote(tx, userId, spec, input.key);
+  if (existing.recycled > 0) throw new Refusal(`${spec.label}在回收站中，不能修改`);
+  await tx
+    .update(notes)
+    .set({ content: input.content, ...relations })
+    .where(eq(notes.id, existing.id));
+  return existing.id;
+}
+
+/** Moves one note into the bin or (`restore`) out of it; notes go alone. */
+export async function moveNote(
+  tx: Tx,
+  userId: number,
+  spec: NoteKindSpec,
+  key: number,
+  restore: boolean,
+  now: Date,
+): Promise<void> {
+  const note = await requireOwnNote(tx, userId, spec, key);
+  const binned = note.recycled > 0;
+  if (restore && !binned) throw new Refusal(`${spec.label}不在回收站中`);
+  if (!restore && binned) throw new Refusal(`${spec.label}已在回收站中`);
+  await tx
+    .update(notes)
+    .set(restore ? { recycled: 0, recycledTime: null, recycleBatch: null } : { recycled: 1, recycledTime: now })
+    .where(eq(notes.id, note.id));
+}
