@@ -18,7 +18,7 @@ import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
 import { inBinState } from '../things/bin-state.js';
 import { listDoings } from '../things/doing-repository.js';
-import { containsText } from '../things/search.js';
+import { containsText } from '../db/search.js';
 
 const SEEDED_DOINGS = 10_000;
 const SEARCH = '周会';

@@ -1,4 +1,5 @@
-import { asc, count, eq, ilike, or, type SQL } from 'drizzle-orm';
+import { asc, count, eq, or, type SQL } from 'drizzle-orm';
+import { containsText } from '../db/search.js';
 import type { DbOrTx } from '../db/database.js';
 import { books, chapters } from '../db/schema.js';
 import type { PageRequest } from '../http/params.js';
@@ -21,15 +22,9 @@ export interface BookPage {
   curpage: number;
 }
 
-/** A LIKE pattern that finds `text` anywhere, with "%", "_" and "\" matching themselves. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
-}
-
 function searchCondition(search: string): SQL | undefined {
   if (search === '') return undefined;
-  const pattern = containing(search);
-  return or(ilike(books.title, pattern), ilike(books.author, pattern), ilike(books.introduction, pattern));
+  return or(containsText(books.title, search), containsText(books.author, search), containsText(books.introduction, search));
 }
 
 /** One page of the books whose title, author or introduction contains `search`, in list order. */

@@ -14,7 +14,7 @@ import { saveDoing } from './doing-service.js';
 import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
 import { emptyRecycleBin } from './recycle-bin.js';
-import { containsText } from './search.js';
+import { containsText } from '../db/search.js';
 import { changeThings } from './thing-transaction.js';
 
 export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps): void {

@@ -12,7 +12,7 @@ import { NOTE_KINDS, STUDY_KIND, type NoteKindSpec } from './note-kinds.js';
 import { RECENT_MS } from './note-record.js';
 import { listNotes, noteRecordOf } from './note-repository.js';
 import { moveNote, saveNote } from './note-service.js';
-import { containsText } from './search.js';
+import { containsText } from '../db/search.js';
 import { changeThings } from './thing-transaction.js';
 
 function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps, spec: NoteKindSpec): void {
