@@ -9,7 +9,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
     <IonModal
       isOpen={dialog.open}
       className="qm-dialog"
-      backdropDismiss={dialog.closeOnOutsideTap}
+      backdropDismiss={dialog.closeOnOutsideTap && !dialog.busy}
       htmlAttributes={{ 'aria-label': dialog.ariaLabel }}
       onWillDismiss={() => dismissDialog(dialog.id)}
       onDidDismiss={() => removeDialog(dialog.id)}
@@ -21,7 +21,13 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
         <div className="qm-dialog-content">{dialog.content}</div>
         <div className={dialog.buttons.length > 2 ? 'qm-dialog-buttons qm-dialog-buttons-even' : 'qm-dialog-buttons'}>
           {dialog.buttons.map((button, index) => (
-            <button key={button.text} type="button" className="qm-dialog-button" onClick={() => answerDialog(dialog.id, index)}>
+            <button
+              key={button.text}
+              type="button"
+              className="qm-dialog-button"
+              disabled={dialog.busy}
+              onClick={() => void answerDialog(dialog.id, index)}
+            >
               {button.text}
             </button>
           ))}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   answerDialog,
+  closeAllDialogs,
   dismissDialog,
   getDialogs,
   isDialogOpen,
@@ -84,5 +85,51 @@ describe('dialogs', () => {
     expect(getDialogs().map((dialog) => dialog.open)).toEqual([true, true]);
     dismissDialog(getDialogs()[0]?.id ?? -1);
     await expect(first).resolves.toBeUndefined();
+  });
+});
+
+describe('dialog buttons with an action', () => {
+  function savePrompt(save: () => Promise<unknown>) {
+    return showDialog({
+      title: '保存提示',
+      content: '',
+      buttons: [
+        { text: '取消', value: 'stay' },
+        { text: '保存', value: 'saved', action: save },
+      ],
+      dismissValue: 'stay',
+    });
+  }
+
+  it('stays open and ignores other taps until the action completes', async () => {
+    let finishSave = () => {};
+    const answer = savePrompt(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    const { id } = topDialog();
+    const pressed = answerDialog(id, 1);
+    expect(topDialog()).toMatchObject({ open: true, busy: true });
+    await answerDialog(id, 0);
+    dismissDialog(id);
+    expect(takeBackForDialog()).toBe(true);
+    expect(topDialog()).toMatchObject({ open: true, busy: true });
+
+    finishSave();
+    await pressed;
+    await expect(answer).resolves.toBe('saved');
+    expect(topDialog()).toMatchObject({ open: false, busy: false });
+  });
+
+  it('closes with the button even when the action fails', async () => {
+    const answer = savePrompt(() => Promise.reject(new Error('offline')));
+    await expect(answerDialog(topDialog().id, 1)).rejects.toThrow('offline');
+    await expect(answer).resolves.toBe('saved');
+  });
+
+  it('closeAllDialogs answers every open dialog with its dismissal', async () => {
+    const first = showConfirmDialog({ title: '提示', message: '', confirmText: '确定' });
+    const second = showMessageDialog({ title: '提示', message: '', closeOnOutsideTap: false });
+    closeAllDialogs();
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBeUndefined();
+    expect(isDialogOpen()).toBe(false);
   });
 });

@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 export interface DialogButton<T> {
   readonly text: string;
   readonly value: T;
+  /** Runs before the dialog closes; the dialog stays open, ignoring taps, until it completes. */
+  readonly action?: () => Promise<unknown>;
 }
 
 export interface DialogRequest<T> {
@@ -36,6 +38,8 @@ export interface OpenDialog {
   readonly ariaLabel: string;
   /** False once answered: the host lets it fade out, then calls `removeDialog`. */
   readonly open: boolean;
+  /** A button's action is running. */
+  readonly busy: boolean;
 }
 
 interface PendingDialog extends OpenDialog {
@@ -67,6 +71,7 @@ export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
         closeOnBack: request.closeOnBack ?? closeOnOutsideTap,
         ariaLabel: request.ariaLabel ?? request.title,
         open: true,
+        busy: false,
         dismissValue: request.dismissValue,
         answer: resolve as (value: unknown) => void,
       },
@@ -114,26 +119,53 @@ export function showMessageDialog(options: MessageDialogOptions): Promise<void> 
   });
 }
 
-function settle(id: number, choose: (dialog: PendingDialog) => unknown): void {
-  const dialog = dialogs.find((candidate) => candidate.id === id);
-  if (dialog === undefined || !dialog.open) return;
-  update(dialogs.map((candidate) => (candidate === dialog ? { ...candidate, open: false } : candidate)));
-  dialog.answer(choose(dialog));
+function findDialog(id: number): PendingDialog | undefined {
+  return dialogs.find((candidate) => candidate.id === id);
 }
 
-/** The user chose the button at `index`. */
-export function answerDialog(id: number, index: number): void {
-  settle(id, (dialog) => dialog.buttons[index]?.value);
+function replaceDialog(dialog: PendingDialog, change: Partial<Pick<PendingDialog, 'open' | 'busy'>>): PendingDialog {
+  const changed = { ...dialog, ...change };
+  update(dialogs.map((candidate) => (candidate.id === dialog.id ? changed : candidate)));
+  return changed;
 }
 
-/** The dialog was closed without a button (outside tap, Escape). */
+function settle(dialog: PendingDialog, value: unknown): void {
+  replaceDialog(dialog, { open: false, busy: false });
+  dialog.answer(value);
+}
+
+/** The user chose the button at `index`; a button with an action closes the dialog when the action has completed, however it ended. */
+export async function answerDialog(id: number, index: number): Promise<void> {
+  const dialog = findDialog(id);
+  const button = dialog?.buttons[index];
+  if (dialog === undefined || button === undefined || !dialog.open || dialog.busy) return;
+  if (button.action === undefined) {
+    settle(dialog, button.value);
+    return;
+  }
+  const running = replaceDialog(dialog, { busy: true });
+  try {
+    await button.action();
+  } finally {
+    settle(findDialog(id) ?? running, button.value);
+  }
+}
+
+/** The dialog was closed without a button (outside tap, Escape); ignored while a button's action runs. */
 export function dismissDialog(id: number): void {
-  settle(id, (dialog) => dialog.dismissValue);
+  const dialog = findDialog(id);
+  if (dialog === undefined || !dialog.open || dialog.busy) return;
+  settle(dialog, dialog.dismissValue);
+}
+
+/** Closes every open dialog as if tapped outside (the session ended: every page goes). */
+export function closeAllDialogs(): void {
+  for (const dialog of dialogs) if (dialog.open) settle(dialog, dialog.dismissValue);
 }
 
 /** The host has finished hiding an answered dialog. */
 export function removeDialog(id: number): void {
-  const dialog = dialogs.find((candidate) => candidate.id === id);
+  const dialog = findDialog(id);
   if (dialog === undefined) return;
   if (dialog.open) dialog.answer(dialog.dismissValue);
   update(dialogs.filter((candidate) => candidate !== dialog));
