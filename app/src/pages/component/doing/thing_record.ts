@@ -1,0 +1,26 @@
+import type { ResultData } from '../../../Network/ResultData';
+
+/** 1 or more: in the recycle bin; 0 or absent: live. */
+export function isRecycled(thing: { readonly recycled: number | null }): boolean {
+  return (thing.recycled ?? 0) >= 1;
+}
+
+/**
+ * Copies the record of a successful answer into the page's own object, which
+ * every list holding it shows on its next build. An unreadable record changes nothing.
+ */
+export function copyAnswerInto<T>(
+  target: { copyValueFrom(other: T): void },
+  answer: ResultData,
+  read: (json: unknown) => T | null,
+): void {
+  const saved = read(answer.payload());
+  if (saved !== null) target.copyValueFrom(saved);
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** "2024-03-07 09:05" in local time. */
+export function formatMinuteTime(time: Date): string {
+  return `${String(time.getFullYear()).padStart(4, '0')}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}
