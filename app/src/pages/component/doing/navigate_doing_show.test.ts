@@ -1,0 +1,44 @@
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import { pageStack, type PageHandle } from '../../navigation/page_stack';
+import type { IntroItemController } from '../introitem/IntroItemController';
+import { navigatePushDoingShow } from './navigate_doing_show';
+
+vi.mock('../../doing/show/DoingItemShow', () => ({ DoingItemShow: () => null }));
+
+interface ShownProps {
+  handle: PageHandle;
+  doing: NBDoing;
+  introController: IntroItemController;
+}
+
+function shownPage(): ShownProps {
+  const element = pageStack.entries.at(-1)?.element;
+  if (!isValidElement<ShownProps>(element)) throw new Error('no detail page on the stack');
+  return element.props;
+}
+
+describe('navigatePushDoingShow', () => {
+  it.each([
+    ['ends the guide the detail page left, once, after the page has closed', true, 1],
+    ['does nothing more when the page stored no guide', false, 0],
+  ])('%s', async (_case, storesGuide, finishCalls) => {
+    const doing = new NBDoing({ key: 3 });
+    const finishGuide = vi.fn();
+    let closed = false;
+    const opened = navigatePushDoingShow(doing).then(() => (closed = true));
+
+    const page = shownPage();
+    expect(page.doing).toBe(doing);
+    expect(page.introController.isFunctionSet).toBe(false);
+    if (storesGuide) page.introController.setFunction(finishGuide);
+    await Promise.resolve();
+    expect(finishGuide).not.toHaveBeenCalled();
+
+    page.handle.close();
+    await opened;
+    expect(closed).toBe(true);
+    expect(finishGuide).toHaveBeenCalledTimes(finishCalls);
+  });
+});
