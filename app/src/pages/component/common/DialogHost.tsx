@@ -12,7 +12,9 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
       backdropDismiss={dialog.closeOnOutsideTap && !dialog.busy}
       htmlAttributes={{ 'aria-label': dialog.ariaLabel }}
       onWillDismiss={() => dismissDialog(dialog.id)}
-      onDidDismiss={() => removeDialog(dialog.id)}
+      // Ionic is still taking the modal down when it reports the dismissal; unmounting
+      // it in that same update makes React remove a node Ionic has already moved.
+      onDidDismiss={() => setTimeout(() => removeDialog(dialog.id), 0)}
     >
       <div className="qm-dialog-body">
         <h2 id={titleId} className="qm-dialog-title">

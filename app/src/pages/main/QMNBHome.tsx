@@ -1,0 +1,100 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { QMApp } from '../../settings/app/QMApp';
+import { hasNewerVersionPublished } from '../../utils/app_version';
+import { eventBus } from '../../utils/qmevent';
+import { closeAllDialogs, showMessageDialog, takeBackForDialog } from '../component/common/dialog';
+import { Login } from '../login';
+import { pageStack, type PageHandle } from '../navigation/page_stack';
+import { usePageState } from '../state/use_page_state';
+import { HomeBottomBar } from './HomeBottomBar';
+import { driverHomeGuide } from './home_guide';
+import { createHomeTabPages } from './home_tab_pages';
+import { HOME_TABS } from './home_tabs';
+import { NewThingMenu } from './NewThingMenu';
+import { QMNBHomeState, QMNBHomeTabIndex } from './QMNBHomeState';
+import './home.css';
+
+const PAGE_ANIMATION_MS = 100;
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function createHomeState(): QMNBHomeState {
+  return new QMNBHomeState({
+    app: QMApp,
+    events: eventBus,
+    checkNewVersion: () => hasNewerVersionPublished(),
+    openLogin: () => void pageStack.push(() => <Login />),
+    replaceWithLogin: () => {
+      // Every page goes, and with them every dialog they opened.
+      closeAllDialogs();
+      pageStack.replaceAll(() => <Login />);
+    },
+    showReloginTip: (message) => showMessageDialog({ title: '提示', message, buttonText: '知道了', closeOnOutsideTap: false }),
+    dropFocus,
+  });
+}
+
+/** The home shell: four tab pages in a page view, the bottom bar, the new-thing menu and the first-use guide. */
+export function QMNBHome({ handle }: { handle: PageHandle }) {
+  const state = usePageState(createHomeState);
+  const [pages] = useState(createHomeTabPages);
+  const tabElements = useRef(new Map<QMNBHomeTabIndex, HTMLButtonElement>());
+  const newThingButton = useRef<HTMLIonFabButtonElement | null>(null);
+
+  useEffect(() => {
+    handle.setBackGuard(() => (takeBackForDialog() ? false : state.onBack()));
+    return () => handle.setBackGuard(undefined);
+  }, [handle, state]);
+
+  useEffect(() => {
+    // The guide starts once its targets are laid out.
+    const frame = requestAnimationFrame(() => {
+      const tab = (index: QMNBHomeTabIndex) => tabElements.current.get(index);
+      const [home, doing, record] = [tab(QMNBHomeTabIndex.ihome), tab(QMNBHomeTabIndex.idoing), tab(QMNBHomeTabIndex.irecord)];
+      const newThing = newThingButton.current;
+      if (home !== undefined && doing !== undefined && newThing !== null && record !== undefined) {
+        state.startGuide(driverHomeGuide([home, doing, newThing, record]));
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  return (
+    <IonPage className="qm-home">
+      <Swiper
+        className="qm-home-pages"
+        resistanceRatio={0}
+        onSwiper={(swiper) => state.attachPageView({ animateToPage: (index) => swiper.slideTo(index, PAGE_ANIMATION_MS) })}
+        onSlideChange={(swiper) => state._pageChanged(swiper.activeIndex)}
+      >
+        {HOME_TABS.map(({ tab, pageKey }) => (
+          <SwiperSlide key={pageKey} className="qm-home-page">
+            {pages.get(tab)}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <HomeBottomBar
+        currentTab={state.currentTab}
+        doingsOnCount={state.doingsOnCount}
+        myBadgeCount={state.myBadgeCount}
+        onTap={(tab) => state._onTap(tab)}
+        registerTab={(tab, element) => {
+          if (element === null) tabElements.current.delete(tab);
+          else tabElements.current.set(tab, element);
+        }}
+      />
+      {state.menuOpen && <div className="qm-home-dim" aria-hidden onClick={() => state.setMenuOpen(false)} />}
+      <NewThingMenu
+        open={state.menuOpen}
+        onToggle={() => state.setMenuOpen(!state.menuOpen)}
+        onEntry={(kind) => state._onNewThing(kind)}
+        buttonRef={newThingButton}
+      />
+    </IonPage>
+  );
+}
