@@ -11,10 +11,11 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './settings/theme/ionic_theme.css';
 
-import { IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from './pages/main/AppFrame';
+import { QMADSScreenApp } from './pages/roots/QMADSScreenApp';
+import { QMLoginApp } from './pages/roots/QMLoginApp';
 import { installThemeStyles } from './settings/theme/theme_css';
 import { startUp } from './startup';
 
@@ -26,12 +27,5 @@ if (container === null) throw new Error('missing #root element');
 const reactRoot = createRoot(container);
 
 void startUp((root) => {
-  // Each root holds an empty page until its first page (login or splash advertisement) is built.
-  reactRoot.render(
-    <StrictMode>
-      <AppFrame>
-        <IonPage data-root={root} />
-      </AppFrame>
-    </StrictMode>,
-  );
+  reactRoot.render(<StrictMode>{root === 'adsScreen' ? <QMADSScreenApp /> : <QMLoginApp />}</StrictMode>);
 });

@@ -1,0 +1,27 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { splashAds } from '../../../platform/ads';
+import { Login } from '../../login';
+import { unfocusFields } from '../../login/unfocus_fields';
+import { pageStack } from '../../navigation/page_stack';
+import { usePageState } from '../../state/use_page_state';
+import { _HomePageState } from './splash_state';
+import './splash.css';
+
+const openLogin = () => pageStack.replaceAll(() => <Login />);
+
+/** The splash advertisement shown at start when a session is stored; then the login page. */
+export function StartSplashAdPage() {
+  usePageState(() => new _HomePageState(splashAds, openLogin));
+  return (
+    <IonPage className="qm-splash-page">
+      <IonContent className="qm-splash-content" scrollY={false} onClick={unfocusFields}>
+        <div className="qm-splash-body">
+          <picture>
+            <source srcSet="/images/static/launch/launch_image_dark.png" media="(prefers-color-scheme: dark)" />
+            <img className="qm-splash-picture" src="/images/static/launch/launch_image_normal.png" alt="Noterra" />
+          </picture>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

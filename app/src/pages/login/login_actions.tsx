@@ -1,0 +1,25 @@
+import { LoginApi } from '../../Network/Api/LoginApi';
+import { UserApi } from '../../Network/Api/UserApi';
+import { exitApp } from '../../platform/exit';
+import { QMNBHome } from '../main/QMNBHome';
+import { pageStack } from '../navigation/page_stack';
+import { askPrivacyConsent, askRetryTokenLogin, showLoginTip } from './login_dialogs';
+import type { LoginPageActions, LoginServices } from './login_state';
+import { unfocusFields } from './unfocus_fields';
+
+export const loginServices: LoginServices = {
+  getVerifyCode: LoginApi.getVerifyCode,
+  login: LoginApi.login,
+  getUserInfo: UserApi.getUserInfo,
+};
+
+export const loginPageActions: LoginPageActions = {
+  openHome: () => pageStack.replaceAll((handle) => <QMNBHome handle={handle} />),
+  askPrivacyConsent,
+  askRetryTokenLogin,
+  showTip: showLoginTip,
+  exitApp: () => void exitApp(),
+  unfocusFields,
+  // The first animation frame runs before painting; the step waits until the frame is on screen.
+  afterNextFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+};
