@@ -14,6 +14,7 @@ import { driverHomeGuide } from './home_guide';
 import { createHomeTabPages } from './home_tab_pages';
 import { HOME_TABS } from './home_tabs';
 import { NewThingMenu } from './NewThingMenu';
+import { openNewThingEditor } from './new_thing_editors';
 import { QMNBHomeState, QMNBHomeTabIndex } from './QMNBHomeState';
 import './home.css';
 
@@ -36,6 +37,7 @@ function createHomeState(): QMNBHomeState {
     },
     showReloginTip: (message) => showMessageDialog({ title: '提示', message, buttonText: '知道了', closeOnOutsideTap: false }),
     dropFocus,
+    openNewThingEditor,
   });
 }
 

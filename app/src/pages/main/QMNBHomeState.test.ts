@@ -30,6 +30,7 @@ function homeFixture(options: { logined?: boolean; newVersion?: Promise<boolean>
     replaceWithLogin: vi.fn(),
     showReloginTip: vi.fn((_message: string) => new Promise<void>((resolve) => tips.push(resolve))),
     dropFocus: vi.fn(),
+    openNewThingEditor: vi.fn(),
   };
   const state = new QMNBHomeState(deps);
   state.attachView();
@@ -153,11 +154,12 @@ describe('home relogin', () => {
 });
 
 describe('home new-thing menu', () => {
-  it('closes when an entry is chosen', () => {
-    const { state } = homeFixture();
+  it('closes when an entry is chosen and opens the editor of that kind', () => {
+    const { state, deps } = homeFixture();
     state.setMenuOpen(true);
     state._onNewThing('study');
     expect(state.menuOpen).toBe(false);
+    expect(deps.openNewThingEditor).toHaveBeenCalledExactlyOnceWith('study');
   });
 });
 

@@ -54,6 +54,8 @@ export interface QMNBHomeDeps {
   readonly showReloginTip: (message: string) => Promise<void>;
   /** Takes the keyboard focus away before the back action leaves. */
   readonly dropFocus: () => void;
+  /** Opens the editor of a new thing of `kind` on an empty record (key 0). */
+  readonly openNewThingEditor: (kind: MarkThingType) => void;
 }
 
 /** The home shell's logic: tabs, badges, the new-thing menu, relogin and the first-use guide. */
@@ -121,12 +123,10 @@ export class QMNBHomeState extends PageState {
     this.redraw();
   }
 
-  /**
-   * An entry of the new-thing menu. The menu closes; the editors of the four
-   * kinds take over from here once they exist.
-   */
-  _onNewThing(_kind: MarkThingType): void {
+  /** An entry of the new-thing menu: the menu closes and the editor of a new thing of that kind opens. */
+  _onNewThing(kind: MarkThingType): void {
     this.setMenuOpen(false);
+    this._deps.openNewThingEditor(kind);
   }
 
   /** The back action: an open menu closes and the page stays; otherwise the page may be left. */
