@@ -29,7 +29,7 @@ describe('navigatePushDoingShow', () => {
     let closed = false;
     const opened = navigatePushDoingShow(doing).then(() => (closed = true));
 
-    const page = shownPage();
+    const page = await vi.waitFor(shownPage);
     expect(page.doing).toBe(doing);
     expect(page.introController.isFunctionSet).toBe(false);
     if (storesGuide) page.introController.setFunction(finishGuide);

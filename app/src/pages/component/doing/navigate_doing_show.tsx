@@ -1,6 +1,5 @@
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { pageStack } from '../../navigation/page_stack';
-import { DoingItemShow } from '../../doing/show/DoingItemShow';
 import { IntroItemController } from '../introitem/IntroItemController';
 
 /**
@@ -8,6 +7,8 @@ import { IntroItemController } from '../introitem/IntroItemController';
  * the detail page left running is ended then, through the controller.
  */
 export async function navigatePushDoingShow(doing: NBDoing): Promise<void> {
+  // Loaded when first opened: the detail page itself lists to-dos with these rows.
+  const { DoingItemShow } = await import('../../doing/show/DoingItemShow');
   const introController = new IntroItemController();
   await pageStack.push((handle) => <DoingItemShow handle={handle} doing={doing} introController={introController} />);
   if (introController.isFunctionSet) introController.finishIntroGuide?.();
