@@ -53,8 +53,7 @@ function CreationBar({ state, doing }: { state: DoingItemShowState; doing: NBDoi
   const newDoing = useRef<HTMLDivElement>(null);
   const newNotes = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const targets = [bar.current, newDoing.current, newNotes.current] as const;
-    const [barElement, newDoingElement, newNotesElement] = targets;
+    const [barElement, newDoingElement, newNotesElement] = [bar.current, newDoing.current, newNotes.current];
     if (barElement === null || newDoingElement === null || newNotesElement === null) return;
     let cancelled = false;
     void whenPageSettled(barElement).then(() => {
@@ -83,7 +82,7 @@ function ParentRow({ state, parent }: { state: DoingItemShowState; parent: NBDoi
     if (event.key === 'Enter' || event.key === ' ') state.onParentTap();
   };
   return (
-    <div className="qm-doing-show-parent ion-activatable" role="button" tabIndex={0} onClick={() => state.onParentTap()} onKeyDown={onKeyDown}>
+    <div className="qm-doing-show-parent" role="button" tabIndex={0} onClick={() => state.onParentTap()} onKeyDown={onKeyDown}>
       {NBDoingWidget.getRelatedDoingRow(parent)}
     </div>
   );
