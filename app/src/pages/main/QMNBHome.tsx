@@ -5,7 +5,7 @@ import 'swiper/css';
 import { QMApp } from '../../settings/app/QMApp';
 import { hasNewerVersionPublished } from '../../utils/app_version';
 import { eventBus } from '../../utils/qmevent';
-import { closeAllDialogs, showMessageDialog, takeBackForDialog } from '../component/common/dialog';
+import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
 import { Login } from '../login';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
 import { usePageState } from '../state/use_page_state';
@@ -49,7 +49,7 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
   const newThingButton = useRef<HTMLIonFabButtonElement | null>(null);
 
   useEffect(() => {
-    handle.setBackGuard(() => (takeBackForDialog() ? false : state.onBack()));
+    handle.setBackGuard(() => state.onBack());
     return () => handle.setBackGuard(undefined);
   }, [handle, state]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { installBackHandling } from './back_button';
+import { closeTopIonicOverlay } from './ionic_overlay_back';
 import { pageStack } from './page_stack';
 import './page_stack.css';
 
@@ -15,6 +16,7 @@ export function PageStackHost({ onLeaveApp }: PageStackHostProps) {
     () => pageStack.entries,
   );
   useEffect(() => installBackHandling(pageStack, onLeaveApp), [onLeaveApp]);
+  useEffect(() => pageStack.addBackInterceptor(closeTopIonicOverlay), []);
   return (
     <div className="qm-page-stack">
       {entries.map((entry, index) => {

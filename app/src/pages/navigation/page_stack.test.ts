@@ -43,6 +43,23 @@ describe('PageStack', () => {
     expect(stack.depth).toBe(depth);
   });
 
+  it('lets an open overlay take the back action before the top page', async () => {
+    const stack = new PageStack();
+    open(stack, 'root');
+    open(stack, 'detail');
+    let overlayOpen = true;
+    const remove = stack.addBackInterceptor(() => {
+      const handled = overlayOpen;
+      overlayOpen = false;
+      return handled;
+    });
+    await expect(stack.back()).resolves.toBe(true);
+    expect(stack.depth).toBe(2);
+    await expect(stack.back()).resolves.toBe(true);
+    expect(stack.depth).toBe(1);
+    remove();
+  });
+
   it('replaces every page and completes the pushes that were waiting', async () => {
     const stack = new PageStack();
     open(stack, 'home');

@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 /** What a page may answer when the user goes back: leave, or stay on the page. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/** Something drawn over the pages (a dialog, a sheet) that takes the back action first: true when it did. */
+export type BackInterceptor = () => boolean;
+
 export interface PageEntry {
   readonly id: number;
   readonly element: ReactNode;
@@ -33,6 +36,7 @@ export class PageStack {
   private _entries: readonly PageEntry[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<Listener>();
+  private readonly _interceptors: BackInterceptor[] = [];
 
   get entries(): readonly PageEntry[] {
     return this._entries;
@@ -84,11 +88,22 @@ export class PageStack {
     item?.complete(result);
   }
 
+  /** Lets an overlay take the back action before any page sees it; answers the removal. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this._interceptors.push(interceptor);
+    return () => {
+      const index = this._interceptors.indexOf(interceptor);
+      if (index >= 0) this._interceptors.splice(index, 1);
+    };
+  }
+
   /**
-   * The system's back action. Answers false when there is nothing to go back
-   * to (the root page), so the caller may leave the app.
+   * The system's back action. An open overlay takes it first; then the top page
+   * may intercept it. Answers false when there is nothing to go back to (the
+   * root page), so the caller may leave the app.
    */
   async back(): Promise<boolean> {
+    if (this._interceptors.some((interceptor) => interceptor())) return true;
     const top = this._items.at(-1);
     if (top === undefined) return false;
     if (top.guard !== undefined && !(await top.guard())) return true;

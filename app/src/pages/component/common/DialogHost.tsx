@@ -1,6 +1,15 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { answerDialog, dismissDialog, getDialogs, removeDialog, subscribeDialogs, type OpenDialog } from './dialog';
+import { useEffect, useSyncExternalStore } from 'react';
+import { pageStack } from '../../navigation/page_stack';
+import {
+  answerDialog,
+  dismissDialog,
+  getDialogs,
+  removeDialog,
+  subscribeDialogs,
+  takeBackForDialog,
+  type OpenDialog,
+} from './dialog';
 import './dialog.css';
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
@@ -42,6 +51,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
 /** Draws the app's open dialogs; rendered once in each root, next to `FeedbackHost`. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs);
+  useEffect(() => pageStack.addBackInterceptor(takeBackForDialog), []);
   return (
     <>
       {dialogs.map((dialog) => (
