@@ -33,11 +33,11 @@ export interface LoginPageActions {
 }
 
 /** The phone field holds 11 digits and the 2 blanks of the grouping. */
-export const PHONE_FIELD_MAX_LENGTH = 13;
+const PHONE_FIELD_MAX_LENGTH = 13;
 const COUNTDOWN_TICK_MS = 1000;
 const SMS_COUNTDOWN_SECONDS = 60;
 
-export const FORGOT_PASSWORD_TIP = '请使用验证码方式登录系统后，在<我的>-<账户信息>-<重置密码>中重置密码。';
+const FORGOT_PASSWORD_TIP = '请使用验证码方式登录系统后，在<我的>-<账户信息>-<重置密码>中重置密码。';
 
 /**
  * The login page's logic: silent sign-in with the stored token, sign-in by SMS
