@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_NOTERRA_TEST_PHONE?: string;
   /** Origin of the static web pages; default: this page's origin. */
   readonly VITE_NOTERRA_STATIC_HOST?: string;
+  /** The advertising application id and splash placement id; unset means no advertising account. */
+  readonly VITE_NOTERRA_AD_APP_ID?: string;
+  readonly VITE_NOTERRA_AD_SPLASH_ID?: string;
 }
 
 interface ImportMeta {

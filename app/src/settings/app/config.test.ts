@@ -13,6 +13,8 @@ describe('appConfigFrom', () => {
       platform: 'platform',
       machineCode: 'machinecode',
       testPhone: '',
+      adAppId: '',
+      adSplashId: '',
     });
   });
 
@@ -35,6 +37,8 @@ describe('appConfigFrom', () => {
       platform: 'android',
       machineCode: 'phone',
       testPhone: '13800000000',
+      adAppId: '',
+      adSplashId: '',
     });
   });
 });

@@ -8,6 +8,9 @@ export interface AppConfig extends SharedSettings {
   staticPagesHost: string;
   /** The reserved test-account number; "" when there is none. */
   testPhone: string;
+  /** The advertising account's application id (7 digits) and splash placement id (9 digits); "" when none. */
+  adAppId: string;
+  adSplashId: string;
 }
 
 /** Vite's `import.meta.env`: the VITE_ variables next to Vite's own flags. */
@@ -35,6 +38,8 @@ export function appConfigFrom(env: BuildEnv, pageOrigin: string): AppConfig {
     baseUrl: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_BASE_URL'), pageOrigin + BASE_PATH)),
     staticPagesHost: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_STATIC_HOST'), pageOrigin)),
     testPhone: textOf(env, 'VITE_NOTERRA_TEST_PHONE') ?? '',
+    adAppId: textOf(env, 'VITE_NOTERRA_AD_APP_ID') ?? '',
+    adSplashId: textOf(env, 'VITE_NOTERRA_AD_SPLASH_ID') ?? '',
   };
 }
 
