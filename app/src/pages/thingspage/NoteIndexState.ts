@@ -42,10 +42,6 @@ export class NoteIndexState<T extends ThingRecord<T>, L extends ThingItems<T>> e
     return this._list.searchText;
   }
 
-  get notes(): readonly T[] {
-    return this._list.items;
-  }
-
   protected override initState(): void {
     this._onRefresh();
     const { kind, events } = this._deps;
