@@ -11,7 +11,7 @@ import type { NoteListRow } from './note_list_layout';
 import type { NoteListView } from './note_views';
 import { NoteIndexState } from './NoteIndexState';
 import type { ThingItems, ThingRecord } from './paged_thing_list';
-import { ThingListView } from './ThingListView';
+import { ThingListView } from '../component/common/ThingListView';
 
 interface NoteIndexProps<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems<N>> {
   readonly kind: NoteListKind<N, L>;

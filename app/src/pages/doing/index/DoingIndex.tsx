@@ -7,8 +7,8 @@ import { NBDoingWidget, type DoingRowActions } from '../../component/doing/NBDoi
 import { unfocusFields } from '../../login/unfocus_fields';
 import { usePageState } from '../../state/use_page_state';
 import { RETRY_TEXT } from '../../thingspage/list_footer';
-import type { ListScroller } from '../../thingspage/list_scroller';
-import { ThingListView } from '../../thingspage/ThingListView';
+import type { ListScroller } from '../../component/common/list_scroller';
+import { ThingListView } from '../../component/common/ThingListView';
 import { thingEditors } from '../show/thing_editors';
 import type { DoingListRow } from './doing_list_layout';
 import { DoingIndexState } from './DoingIndexState';

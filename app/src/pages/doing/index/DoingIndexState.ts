@@ -4,7 +4,7 @@ import type { ResultData } from '../../../Network/ResultData';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, type EventBus } from '../../../utils/qmevent';
 import { PageState } from '../../state/page_state';
 import { applyDoingDeleted } from '../../thingspage/doing_deletion';
-import type { ListScroller } from '../../thingspage/list_scroller';
+import type { ListScroller } from '../../component/common/list_scroller';
 import { PagedThingList } from '../../thingspage/paged_thing_list';
 import { doingListLayout, doingListRowAt, EMPTY_DOING_LIST_LAYOUT, type DoingListLayout, type DoingListRow } from './doing_list_layout';
 
@@ -30,7 +30,7 @@ export interface DoingIndexDeps {
 export class DoingIndexState extends PageState {
   private readonly _list: PagedThingList<NBDoing, NbDoingItems>;
   private _layout: DoingListLayout = EMPTY_DOING_LIST_LAYOUT;
-  private _scroller: ListScroller | null = null;
+  private _scroller: Pick<ListScroller, 'scrollToTop'> | null = null;
   noMore = false;
 
   constructor(private readonly _deps: DoingIndexDeps) {
@@ -57,7 +57,7 @@ export class DoingIndexState extends PageState {
     this.own(events.on(AppDoingDeletedEvent, (event) => this._onDoingDeleted(event.doing)));
   }
 
-  attachScroller(scroller: ListScroller | null): void {
+  attachScroller(scroller: Pick<ListScroller, 'scrollToTop'> | null): void {
     this._scroller = scroller;
   }
 

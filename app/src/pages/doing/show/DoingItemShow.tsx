@@ -1,7 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { walk } from 'ionicons/icons';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import { NBLifeApi } from '../../../Network/Api/NBLifeApi';
 import { NBStudyApi } from '../../../Network/Api/NBStudyApi';
@@ -9,7 +8,9 @@ import { NBWorkApi } from '../../../Network/Api/NBWorkApi';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { QMApp } from '../../../settings/app/QMApp';
 import { eventBus } from '../../../utils/qmevent';
+import type { ListScroller } from '../../component/common/list_scroller';
 import { NBCommonWidget } from '../../component/common/NBCommonWidget';
+import { ThingListView } from '../../component/common/ThingListView';
 import { TitleBar } from '../../component/common/TitleBar';
 import { NBDoingWidget } from '../../component/doing/NBDoingWidget';
 import type { IntroItemController } from '../../component/introitem/IntroItemController';
@@ -23,7 +24,7 @@ import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { driverDoingShowGuide } from './doing_show_guide';
 import { DoingItemShowState, type DoingItemShowDeps, type DoingShowRow } from './DoingItemShowState';
-import { elementScrollPosition, whenPageSettled } from './page_view';
+import { whenPageSettled } from './page_view';
 import { thingEditors } from './thing_editors';
 import './doing_item_show.css';
 
@@ -167,27 +168,18 @@ function rowKey(row: DoingShowRow, index: number): string {
 /** The to-do detail page, opened through `NBDoingWidget.navigatePushDoingShow`. */
 export function DoingItemShow({ handle, doing, introController }: DoingItemShowProps) {
   const state = usePageState(() => new DoingItemShowState(introController, doing, appDeps));
+  const attachScroll = useCallback((scroller: ListScroller | null) => state.attachScroll(scroller), [state]);
   return (
     <IonPage>
       <TitleBar title={state.title} onBack={() => handle.close()} />
-      <IonContent className="qm-doing-show-content" scrollY={false}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void state._onRefresh();
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <Virtuoso
-          className="ion-content-scroll-host qm-doing-show-list"
-          totalCount={state.layout.itemCount}
-          computeItemKey={(index) => rowKey(state.rowAt(index), index)}
-          itemContent={(index) => <DoingShowRowView state={state} row={state.rowAt(index)} />}
-          scrollerRef={(element) => state.attachScroll(element instanceof HTMLElement ? elementScrollPosition(element) : null)}
-        />
-      </IonContent>
+      <ThingListView
+        label={state.title}
+        itemCount={state.layout.itemCount}
+        rowKey={(index) => rowKey(state.rowAt(index), index)}
+        renderRow={(index) => <DoingShowRowView state={state} row={state.rowAt(index)} />}
+        onRefresh={() => void state._onRefresh()}
+        onScroller={attachScroll}
+      />
     </IonPage>
   );
 }

@@ -30,6 +30,7 @@ import {
   type DoingShowSection,
 } from './doing_show_layout';
 import { RelatedSection } from './related_section';
+import type { ListScroller } from '../../component/common/list_scroller';
 
 /** The service operations the page reads. */
 export interface DoingShowApi {
@@ -59,11 +60,7 @@ export interface DoingShowGuide {
 }
 
 /** The list view's scroll position, as far as the page moves it. */
-export interface ScrollPosition {
-  offset(): number;
-  maxOffset(): number;
-  jumpTo(offset: number): void;
-}
+export type ScrollPosition = Pick<ListScroller, 'offset' | 'maxOffset' | 'jumpTo'>;
 
 /** Lets the opener end this page's guide once the page has closed. */
 export interface GuideFinisherHolder {

@@ -1,14 +1,3 @@
-import type { ScrollPosition } from './DoingItemShowState';
-
-/** The scroll position of a scrolling element. */
-export function elementScrollPosition(element: HTMLElement): ScrollPosition {
-  return {
-    offset: () => element.scrollTop,
-    maxOffset: () => element.scrollHeight - element.clientHeight,
-    jumpTo: (offset) => element.scrollTo({ top: offset }),
-  };
-}
-
 /**
  * Resolves once the page layer holding `element` has finished sliding in, so
  * that an overlay measuring the element finds it where it stays.

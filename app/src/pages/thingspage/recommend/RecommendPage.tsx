@@ -10,7 +10,7 @@ import { thingEditors } from '../../doing/show/thing_editors';
 import { usePageState } from '../../state/use_page_state';
 import { lifeListKind, studyListKind, workListKind } from '../note_list_kinds';
 import { lifeListView, studyListView, workListView, type NoteListView } from '../note_views';
-import { ThingListView } from '../ThingListView';
+import { ThingListView } from '../../component/common/ThingListView';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
 
 const NOTE_VIEWS = { work: workListView, study: studyListView, life: lifeListView } as const;

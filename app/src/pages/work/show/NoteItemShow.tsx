@@ -1,8 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { NBCommonWidget } from '../../component/common/NBCommonWidget';
+import { ThingListView } from '../../component/common/ThingListView';
 import { TitleBar } from '../../component/common/TitleBar';
 import { NBDoingWidget } from '../../component/doing/NBDoingWidget';
 import type { NoteRowActions } from '../../component/work/NBNoteRow';
@@ -51,22 +51,12 @@ export function NoteItemShow<N extends NBNote>({ handle, state, noteRow }: NoteI
   return (
     <IonPage>
       <TitleBar title={state.title} onBack={() => handle.close()} />
-      <IonContent className="qm-note-show-content" scrollY={false}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void state._onRefresh();
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <Virtuoso
-          className="ion-content-scroll-host qm-note-show-list"
-          totalCount={state.itemCount}
-          itemContent={(index) => <NoteShowRowView state={state} row={state.rowAt(index)} noteRow={noteRow} />}
-        />
-      </IonContent>
+      <ThingListView
+        label={state.title}
+        itemCount={state.itemCount}
+        renderRow={(index) => <NoteShowRowView state={state} row={state.rowAt(index)} noteRow={noteRow} />}
+        onRefresh={() => void state._onRefresh()}
+      />
     </IonPage>
   );
 }

@@ -1,15 +1,16 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import type { ListScroller } from './list_scroller';
+import { useCallback, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { elementListScroller, type ListScroller } from './list_scroller';
 import './thing_list.css';
 
 interface ThingListViewProps {
   readonly itemCount: number;
   readonly renderRow: (position: number) => ReactNode;
   /** Keeps a row's component (its highlight, a typed search) while rows around it change. */
-  readonly rowKey: (position: number) => string;
+  readonly rowKey?: (position: number) => string;
   readonly onRefresh: () => void;
+  /** Loading at the end of the list; detail pages load more through their rows instead. */
   readonly onEndReached?: () => void;
   readonly onScroller?: (scroller: ListScroller | null) => void;
   /** Names the list for assistive technology and tests. */
@@ -17,17 +18,14 @@ interface ThingListViewProps {
 }
 
 /**
- * A list page's scrolling body: pull-to-refresh over a virtualised list that
+ * The scrolling body of the list and detail pages: pull-to-refresh over a virtualised list that
  * renders only the rows on screen, so thousands of entries stay light.
  */
 export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndReached, onScroller, label }: ThingListViewProps) {
-  const virtuoso = useRef<VirtuosoHandle>(null);
-
-  useEffect(() => {
-    if (onScroller === undefined) return;
-    onScroller({ scrollToTop: () => virtuoso.current?.scrollTo({ top: 0, behavior: 'smooth' }) });
-    return () => onScroller(null);
-  }, [onScroller]);
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => onScroller?.(element instanceof HTMLElement ? elementListScroller(element) : null),
+    [onScroller],
+  );
 
   const refresh = (event: RefresherCustomEvent) => {
     // The rows follow when the answer arrives; the indicator goes at once.
@@ -41,7 +39,6 @@ export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndRe
         <IonRefresherContent />
       </IonRefresher>
       <Virtuoso
-        ref={virtuoso}
         className="ion-content-scroll-host qm-thing-list"
         aria-label={label}
         totalCount={itemCount}
@@ -49,6 +46,7 @@ export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndRe
         itemContent={renderRow}
         endReached={onEndReached}
         increaseViewportBy={200}
+        scrollerRef={scrollerRef}
       />
     </IonContent>
   );
