@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-const PORT = 4179;
+/** Port of the preview server that serves the draft-store test page. */
+const PREVIEW_PORT = 4179;
+const PREVIEW_SPECS = /draft_store\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +11,6 @@ export default defineConfig({
   fullyParallel: false,
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     headless: true,
     launchOptions: {
       executablePath: process.env.NOTERRA_CHROMIUM ?? '/usr/bin/chromium',
@@ -22,11 +23,33 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    {
+      name: 'draft-store',
+      testMatch: PREVIEW_SPECS,
+      use: { baseURL: `http://127.0.0.1:${PREVIEW_PORT}` },
+    },
+    {
+      // The user's journeys: the built app served by the real service (each worker starts its own).
+      name: 'journeys',
+      testIgnore: PREVIEW_SPECS,
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+        colorScheme: 'light',
+        trace: 'retain-on-failure',
+        screenshot: 'only-on-failure',
+      },
+    },
+  ],
   webServer: {
     command:
       'node_modules/.bin/vite build --config vite.e2e.config.ts --logLevel warn && ' +
-      `exec node_modules/.bin/vite preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/e2e/pages/draft_store.html`,
+      `exec node_modules/.bin/vite preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
+    url: `http://127.0.0.1:${PREVIEW_PORT}/e2e/pages/draft_store.html`,
     reuseExistingServer: false,
     timeout: 120_000,
   },

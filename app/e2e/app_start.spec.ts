@@ -1,14 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { LoginPage } from './support/app_pages';
 
-test('the app starts on the login root without console errors, with colours following the system', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-
+test('the app starts on the login page, its colours following the system setting while it runs', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-app [data-root="login"]')).toBeAttached();
+  await expect(new LoginPage(page).title).toBeVisible();
   await expect(page).toHaveTitle('Noterra');
   const background = () =>
     page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--qm-current-bk-color').trim());
@@ -16,5 +11,4 @@ test('the app starts on the login root without console errors, with colours foll
 
   await page.emulateMedia({ colorScheme: 'dark' });
   expect(await background()).toBe('#181818FF');
-  expect(errors).toEqual([]);
 });

@@ -1,0 +1,27 @@
+import { expect, test } from './support/fixtures';
+import { serveAppFromDisk } from './support/app_files';
+import { dialog, signInOnNewDevice } from './support/app_pages';
+import { newPhoneNumber } from './support/phone_numbers';
+import { createAccountWithPassword } from './support/service_client';
+
+test('the service down during a silent sign-in: the retry dialog, and "重试" once it is back', async ({ page, service, consoleErrors }) => {
+  const phone = newPhoneNumber();
+  await createAccountWithPassword(service.url, phone, 'Pa55word');
+  await serveAppFromDisk(page, service);
+  const home = await signInOnNewDevice(page, phone, 'Pa55word');
+  await home.finishGuide();
+
+  await service.stop();
+  consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/);
+  await page.reload();
+
+  const retry = dialog(page, '提示');
+  await expect(retry).toContainText('网络无法连接，请稍候再试.');
+  await expect(retry.getByRole('button', { name: '取消' })).toBeVisible();
+
+  // The same data folder: the stored session is still valid.
+  await service.resume();
+  await retry.getByRole('button', { name: '重试' }).click();
+  await expect(retry).toBeHidden();
+  await home.expectShown();
+});
