@@ -1,5 +1,5 @@
-import { driver, type Config, type DriveStep } from 'driver.js';
-import 'driver.js/dist/driver.css';
+import { driver, type Config } from 'driver.js';
+import { guideConfig } from '../component/introitem/guide_config';
 import type { HomeGuide } from './QMNBHomeState';
 
 export const HOME_GUIDE_TEXTS = [
@@ -14,25 +14,7 @@ export type HomeGuideTargets = readonly [Element, Element, Element, Element];
 
 /** The driver settings of the home guide; the targets stay clickable, so a tapped tab switches to it. */
 export function homeGuideConfig(targets: HomeGuideTargets, maskCloses: boolean): Config {
-  const steps: DriveStep[] = targets.map((element, index) => {
-    const buttonText = `下一步(${index + 1}/${targets.length})`;
-    return {
-      element,
-      popover: { description: HOME_GUIDE_TEXTS[index], nextBtnText: buttonText, doneBtnText: buttonText },
-    };
-  });
-  return {
-    steps,
-    showButtons: ['next'],
-    allowClose: maskCloses,
-    overlayClickBehavior: maskCloses ? 'close' : 'none',
-    allowKeyboardControl: false,
-    disableActiveInteraction: false,
-    popoverClass: 'qm-guide-popover',
-    overlayOpacity: 0.7,
-    stagePadding: 4,
-    stageRadius: 8,
-  };
+  return guideConfig(targets, HOME_GUIDE_TEXTS, { maskCloses, targetsClickable: true });
 }
 
 /** The home guide drawn by driver.js over the shell's elements. */

@@ -1,5 +1,5 @@
-import { driver, type Config, type Driver, type DriveStep } from 'driver.js';
-import 'driver.js/dist/driver.css';
+import { driver, type Config, type Driver } from 'driver.js';
+import { guideConfig } from '../../component/introitem/guide_config';
 import type { DoingShowGuide } from './DoingItemShowState';
 
 export const DOING_SHOW_GUIDE_TEXTS = [
@@ -11,25 +11,9 @@ export const DOING_SHOW_GUIDE_TEXTS = [
 /** The highlighted elements in guide order: the whole creation bar, the "+待办" button, the note buttons. */
 export type DoingShowGuideTargets = readonly [Element, Element, Element];
 
+/** The guide shows what the buttons are for; they are not pressed through it. */
 export function doingShowGuideConfig(targets: DoingShowGuideTargets, maskCloses: boolean): Config {
-  const steps: DriveStep[] = targets.map((element, index) => {
-    const buttonText = `下一步(${index + 1}/${targets.length})`;
-    return { element, popover: { description: DOING_SHOW_GUIDE_TEXTS[index], nextBtnText: buttonText, doneBtnText: buttonText } };
-  });
-  return {
-    steps,
-    showButtons: ['next'],
-    allowClose: maskCloses,
-    overlayClickBehavior: maskCloses ? 'close' : 'none',
-    allowKeyboardControl: false,
-    // The guide shows what the buttons are for; they are not pressed through it.
-    disableActiveInteraction: true,
-    // The look of the home shell's guide.
-    popoverClass: 'qm-guide-popover',
-    overlayOpacity: 0.7,
-    stagePadding: 4,
-    stageRadius: 8,
-  };
+  return guideConfig(targets, DOING_SHOW_GUIDE_TEXTS, { maskCloses, targetsClickable: false });
 }
 
 /** The creation bar's guide drawn by driver.js; finishing it removes the overlay if it is still up. */
