@@ -1,0 +1,155 @@
+import { NBDoingApiOps } from '@noterra/protocol';
+import { toast } from '../support/app_pages';
+import { expect, test } from '../support/fixtures';
+import { RequestGate } from './request_gate';
+import { numberedTexts } from './seed';
+import { ThingsApp } from './things_app';
+
+test('a to-do written from the new-thing menu is first in the to-do list, on the today page and counted on the "事项" tab', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doing('写周报'));
+  await expect(app.doingsBadge).toHaveText('1');
+  const doings = await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['写周报']);
+
+  const editor = await app.newThing('+待办');
+  await expect(editor.title).toHaveText('新的待办');
+  await editor.field.fill('买牛奶');
+  await expect(editor.counter).toHaveText('待办事项通常一事一记，不超过300个字符。(3/300)');
+  await editor.save();
+
+  await expect.poll(() => doings.contents()).toEqual(['买牛奶', '写周报']);
+  expect(await doings.indexLabels()).toEqual(['[1]', '[2]']);
+  await expect(app.doingsBadge).toHaveText('2');
+  const today = await app.showToday();
+  await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '2', rows: ['买牛奶', '写周报'] });
+});
+
+test('finishing a to-do asks first, moves it under "已完成待办" and lowers the badge; "恢复" brings it back', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['交电费', '买牛奶']));
+  const doings = await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['买牛奶', '交电费']);
+  await expect(app.doingsBadge).toHaveText('2');
+
+  const confirm = app.dialog('确认操作');
+  const finish = doings.row('交电费').getByRole('button', { name: '完成待办' });
+  await finish.click();
+  await expect(confirm).toContainText('确定要完成待办吗？');
+  await confirm.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(confirm).toBeHidden();
+  await expect(doings.text('已完成待办')).toBeHidden();
+
+  await finish.click();
+  await confirm.getByRole('button', { name: '完成', exact: true }).click();
+  await expect.poll(() => doings.sections()).toEqual([
+    { header: '', count: '', rows: ['买牛奶'] },
+    { header: '已完成待办', count: '', rows: ['交电费'] },
+  ]);
+  const finished = doings.row('交电费');
+  await expect(finished.getByRole('img', { name: '已完成' })).toBeVisible();
+  await expect(finished.locator('.qm-thing-row-index')).toHaveText('[1]');
+  await expect(finished.getByRole('button', { name: '完成待办' })).toHaveCount(0);
+  await expect(app.doingsBadge).toHaveText('1');
+
+  await finished.getByRole('button', { name: '恢复为未完成' }).click();
+  await expect(confirm).toContainText('确定要恢复待办至未完成状态吗？');
+  await confirm.getByRole('button', { name: '恢复', exact: true }).click();
+  await expect.poll(() => doings.sections()).toEqual([{ header: '', count: '', rows: ['买牛奶', '交电费'] }]);
+  await expect(app.doingsBadge).toHaveText('2');
+  const today = await app.showToday();
+  await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '2', rows: ['买牛奶', '交电费'] });
+});
+
+test('pinning a to-do in its editor marks it at once and puts it first when the list is pulled again', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['甲', '乙', '丙']));
+  const doings = await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['丙', '乙', '甲']);
+
+  const detail = await app.openDoing(doings, '甲');
+  await detail.passGuide();
+  await detail.ownRow.locator('.qm-thing-row-content').click();
+  const editor = app.editor;
+  await expect(editor.title).toHaveText('编辑待办');
+  await expect(editor.pin).not.toBeChecked();
+  await editor.pin.click();
+  await expect(editor.pin).toBeChecked();
+  await editor.save();
+  await expect(detail.title).toHaveText('查看待办');
+  await expect(detail.ownRow.getByRole('img', { name: '置顶' })).toBeVisible();
+  await detail.back();
+
+  await expect(doings.row('甲').getByRole('img', { name: '置顶' })).toBeVisible();
+  // The editor's answer updates the row where it stands; the new order comes with the next load.
+  expect(await doings.contents()).toEqual(['丙', '乙', '甲']);
+  await doings.pullToRefresh();
+  await expect.poll(() => doings.contents()).toEqual(['甲', '丙', '乙']);
+});
+
+test('a search lists only the matching to-dos with its own footer; clearing it brings back the whole list', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['买牛奶', '写周报', '买面包']));
+  const doings = await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['买面包', '写周报', '买牛奶']);
+  await expect(doings.text('没有更多了')).toBeVisible();
+  const searchField = doings.root.getByRole('searchbox', { name: '搜索内容' });
+
+  await searchField.fill('买');
+  await searchField.press('Enter');
+  await expect.poll(() => doings.contents()).toEqual(['买面包', '买牛奶']);
+  await expect(doings.text('没有更多与“买”相关的内容了')).toBeVisible();
+
+  await searchField.fill('飞机');
+  await doings.root.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(doings.text('没有更多与“飞机”相关的内容了')).toBeVisible();
+  expect(await doings.contents()).toEqual([]);
+  // While a search is on, an empty list offers no "+待办".
+  await expect(doings.root.getByRole('button', { name: '+待办' })).toHaveCount(0);
+
+  await doings.root.getByRole('button', { name: '清除搜索' }).click();
+  await expect.poll(() => doings.contents()).toEqual(['买面包', '写周报', '买牛奶']);
+  await expect(searchField).toHaveValue('');
+  await expect(doings.text('没有更多了')).toBeVisible();
+});
+
+test('25 to-dos come in pages of ten as the list is scrolled: 10, 20, then 25 with "没有更多了"', async ({ page, service }) => {
+  const listPages = await RequestGate.install(page, NBDoingApiOps.getAllDoingList.path);
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(numberedTexts('待办', 25)));
+  const doings = await app.showThings('待办');
+  // Newest first: the tenth row is the 16th to-do written.
+  const steps = [
+    { page: 1, lastRow: '待办16', lastIndex: '[10]', footer: '继续上拉加载更多' },
+    { page: 2, lastRow: '待办06', lastIndex: '[20]', footer: '继续上拉加载更多' },
+    { page: 3, lastRow: '待办01', lastIndex: '[25]', footer: '没有更多了' },
+  ];
+
+  for (const step of steps) {
+    expect(await listPages.releaseNext()).toMatchObject({ page: { page: step.page, limit: 10 }, searchcontent: '' });
+    await expect
+      .poll(async () => {
+        await doings.scrollToEnd();
+        return (await doings.contents()).at(-1);
+      })
+      .toBe(step.lastRow);
+    await expect(doings.row(step.lastRow).locator('.qm-thing-row-index')).toHaveText(step.lastIndex);
+    await expect(doings.text(step.footer)).toBeVisible();
+  }
+});
+
+test('a long press copies a to-do: through the sheet\'s "复制" in the list, at once on the detail page', async ({ page, context, service, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['给妈妈打电话', '订机票']));
+  const doings = await app.showThings('待办');
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  await doings.longPress('给妈妈打电话');
+  await expect(app.sheetButton('删除')).toBeVisible();
+  await app.sheetButton('复制').click();
+  await expect(toast(page, '已复制到剪切板')).toBeVisible();
+  expect(await clipboard()).toBe('给妈妈打电话');
+  await expect(app.sheetButton('复制')).toBeHidden();
+
+  const detail = await app.openDoing(doings, '订机票');
+  await detail.passGuide();
+  await detail.list.longPress('订机票');
+  await expect.poll(clipboard).toBe('订机票');
+  await expect(toast(page, '已复制到剪切板')).toBeVisible();
+  await expect(app.sheetButton('删除')).toHaveCount(0);
+});
