@@ -42,7 +42,8 @@ export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndRe
         className="ion-content-scroll-host qm-thing-list"
         aria-label={label}
         totalCount={itemCount}
-        computeItemKey={rowKey}
+        // Without a key function the rows are keyed by position, Virtuoso's default.
+        {...(rowKey === undefined ? {} : { computeItemKey: rowKey })}
         itemContent={renderRow}
         endReached={onEndReached}
         increaseViewportBy={200}
