@@ -2,8 +2,14 @@ import { useSyncExternalStore } from 'react';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+// One query object for the app: it follows the system setting by itself, and rows
+// ask for the mode on every draw.
+let darkModeQuery: MediaQueryList | undefined;
+
 function darkQuery(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : null;
+  if (typeof matchMedia !== 'function') return null;
+  darkModeQuery ??= matchMedia(DARK_QUERY);
+  return darkModeQuery;
 }
 
 /** True when the system asks for dark colours; the app has no setting of its own. */
