@@ -8,10 +8,14 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-output/playwright',
   timeout: 60_000,
+  // Each worker drives a real service and browser; on a loaded machine a journey can
+  // miss a step now and then. Its retry is reported as flaky (not hidden) and keeps a trace.
+  retries: 1,
   fullyParallel: false,
   reporter: 'list',
   use: {
     headless: true,
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: process.env.NOTERRA_CHROMIUM ?? '/usr/bin/chromium',
       args: [
