@@ -35,7 +35,7 @@ function playwrightSuite(name, workspace, env = {}) {
   const stats = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).stats : undefined;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
   const failed = stats ? stats.unexpected + (status !== 0 && stats.unexpected === 0 ? 1 : 0) : 1;
-  results.push({ name, passed, failed });
+  results.push({ name, passed, failed, flaky: stats?.flaky ?? 0 });
 }
 
 ensureInstall();
@@ -73,7 +73,9 @@ if (run('npm', ['run', 'build']) !== 0) {
 }
 
 console.log('');
-for (const { name, passed, failed } of results) console.log(`  ${name}: ${passed} passed, ${failed} failed`);
+for (const { name, passed, failed, flaky } of results) {
+  console.log(`  ${name}: ${passed} passed${flaky ? ` (${flaky} only on retry)` : ''}, ${failed} failed`);
+}
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
 const failed = results.reduce((sum, result) => sum + result.failed, 0) + (setupFailed ? 1 : 0);
 console.log(`${passed} passed, ${failed} failed`);
