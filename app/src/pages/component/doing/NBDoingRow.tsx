@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircleOutline, gitNetwork, push, refresh, returnUpBack, walk } from 'ionicons/icons';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { QMApp } from '../../../settings/app/QMApp';
@@ -7,6 +6,7 @@ import { useDarkMode } from '../../../utils/utils';
 import { onDefalutDoingLongClick } from './doing_actions';
 import { doingRowView, translucentColor } from './doing_row_model';
 import { RowBadge, RowIconButton, RowMark, ThingRowFrame, roleColor } from './ThingRowParts';
+import { InlineIcon } from '../common/InlineIcon';
 
 type DoingAction = (doing: NBDoing, index: number) => unknown;
 
@@ -72,12 +72,11 @@ export function NBDoingRow({ doing, index, actions }: NBDoingRowProps) {
       }
       secondLine={
         <>
-          <IonIcon
+          <InlineIcon
             icon={view.finished ? checkmark : walk}
             className="qm-thing-row-kind"
             style={{ color: roleColor(view.stateIconColor) }}
-            role="img"
-            aria-label={view.finished ? '已完成' : '未完成'}
+            label={view.finished ? '已完成' : '未完成'}
           />
           <span className="qm-thing-row-content">{view.content}</span>
           {view.showFinish && <RowIconButton icon={checkmarkCircleOutline} label="完成待办" onPress={() => onFinish?.(doing, index)} />}

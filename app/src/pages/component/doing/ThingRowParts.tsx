@@ -1,8 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { themeVariableName } from '../../../settings/theme/theme_css';
 import { useRowPress, type RowPressOptions } from './use_row_press';
+import { InlineIcon } from '../common/InlineIcon';
 import './thing_row.css';
 
 /** A theme role as a CSS colour that follows light and dark mode. */
@@ -33,7 +34,7 @@ export function ThingRowFrame({ thingKey, firstLine, secondLine, ...press }: Thi
 
 /** A small icon standing for a fact about the thing (pinned, related, ...). */
 export function RowMark({ icon, label }: { icon: string; label: string }) {
-  return <IonIcon icon={icon} className="qm-thing-row-mark" role="img" aria-label={label} />;
+  return <InlineIcon icon={icon} className="qm-thing-row-mark" label={label} />;
 }
 
 export function RowBadge({ count, label, background }: { count: number; label: string; background: string }) {
@@ -60,7 +61,7 @@ export function RowIconButton({ icon, label, onPress }: { icon: string; label: s
         onPress();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
     </button>
   );
 }

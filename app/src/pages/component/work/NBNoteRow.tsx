@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { library, pencil, returnUpBack, walk } from 'ionicons/icons';
 import { RowIconButton, RowMark, ThingRowFrame, roleColor } from '../doing/ThingRowParts';
+import { InlineIcon } from '../common/InlineIcon';
 import type { NoteActions } from './note_actions';
 import type { NBNoteRecord, NoteKind } from './note_kind';
 import { noteRowView } from './note_row_model';
@@ -44,12 +44,11 @@ export function NBNoteRow<N extends NBNoteRecord>({ kind, kindActions, note, ind
       }
       secondLine={
         <>
-          <IonIcon
+          <InlineIcon
             icon={view.recentlyWritten ? pencil : kind.icon}
             className="qm-thing-row-kind"
             style={{ color: roleColor(view.kindIconColor) }}
-            role="img"
-            aria-label={view.recentlyWritten ? '最近编辑' : kind.title}
+            label={view.recentlyWritten ? '最近编辑' : kind.title}
           />
           <span className="qm-thing-row-content">{view.content}</span>
           {view.showUnRecycle && <RowIconButton icon={returnUpBack} label="从回收站恢复" onPress={() => onUnRecycle?.(note, index)} />}
