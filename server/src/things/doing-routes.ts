@@ -50,10 +50,10 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
     );
   });
 
-  for (const spec of NOTE_KINDS) {
-    routes.signedIn(spec.relatedDoingOp, async ({ params, user }) => {
-      const query = readParams(params, { ...noteKeyShape(spec), searchcontent: str });
-      const note = await requireOwnNote(db, user.userId, spec, query[spec.noteKeyParam]);
+  for (const noteKind of NOTE_KINDS) {
+    routes.signedIn(noteKind.relatedDoingOp, async ({ params, user }) => {
+      const query = readParams(params, { ...noteKeyShape(noteKind), searchcontent: str });
+      const note = await requireOwnNote(db, user.userId, noteKind, query[noteKind.noteKeyParam]);
       const related = note.doingId === null ? sql`false` : eq(doings.id, note.doingId);
       return ok(await listDoings(db, user.userId, { where: and(related, matching(query.searchcontent)), order: 'list' }));
     });

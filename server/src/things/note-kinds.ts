@@ -6,7 +6,7 @@ import { int, type Field } from '../http/params.js';
 export type NoteKeyParam = 'workid' | 'studyid' | 'lifeid';
 
 /** What sets the three note kinds apart; everything else is shared. */
-export interface NoteKindSpec {
+export interface NoteKindTraits {
   kind: NoteKind;
   /** The kind's name in messages. */
   label: string;
@@ -18,7 +18,7 @@ export interface NoteKindSpec {
   withChapter: boolean;
 }
 
-export const WORK_KIND: NoteKindSpec = {
+export const WORK_KIND: NoteKindTraits = {
   kind: 'work',
   label: '工作',
   ops: NBWorkApiOps,
@@ -27,7 +27,7 @@ export const WORK_KIND: NoteKindSpec = {
   withChapter: false,
 };
 
-export const STUDY_KIND: NoteKindSpec = {
+export const STUDY_KIND: NoteKindTraits = {
   kind: 'study',
   label: '学习',
   ops: NBStudyApiOps,
@@ -36,7 +36,7 @@ export const STUDY_KIND: NoteKindSpec = {
   withChapter: true,
 };
 
-export const LIFE_KIND: NoteKindSpec = {
+export const LIFE_KIND: NoteKindTraits = {
   kind: 'life',
   label: '生活',
   ops: NBLifeApiOps,
@@ -45,9 +45,9 @@ export const LIFE_KIND: NoteKindSpec = {
   withChapter: false,
 };
 
-export const NOTE_KINDS: readonly NoteKindSpec[] = [WORK_KIND, STUDY_KIND, LIFE_KIND];
+export const NOTE_KINDS: readonly NoteKindTraits[] = [WORK_KIND, STUDY_KIND, LIFE_KIND];
 
 /** The shape {"workid": int} (or studyid, lifeid) for `readParams`. */
-export function noteKeyShape(spec: NoteKindSpec): Record<NoteKeyParam, Field<number>> {
-  return { [spec.noteKeyParam]: int } as Record<NoteKeyParam, Field<number>>;
+export function noteKeyShape(noteKind: NoteKindTraits): Record<NoteKeyParam, Field<number>> {
+  return { [noteKind.noteKeyParam]: int } as Record<NoteKeyParam, Field<number>>;
 }

@@ -8,23 +8,23 @@ import type { ProtocolRoutes } from '../http/route.js';
 import { inBinState, isSet } from './bin-state.js';
 import { dayOfRequest, withinDays } from './days.js';
 import { requireOwnDoing } from './doing-lookup.js';
-import { NOTE_KINDS, STUDY_KIND, type NoteKindSpec } from './note-kinds.js';
+import { NOTE_KINDS, STUDY_KIND, type NoteKindTraits } from './note-kinds.js';
 import { RECENT_MS } from './note-record.js';
 import { listNotes, noteRecordOf } from './note-repository.js';
 import { moveNote, saveNote } from './note-service.js';
 import { containsText } from '../db/search.js';
 import { changeThings } from './thing-transaction.js';
 
-function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps, spec: NoteKindSpec): void {
+function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps, noteKind: NoteKindTraits): void {
   const { db } = database;
-  const { ops } = spec;
+  const { ops } = noteKind;
   const matching = (search: string) => containsText(notes.content, search);
 
   routes.signedIn(ops.getPagedList, async ({ params, user }) => {
     const query = readParams(params, { page, searchcontent: str, recycled: optional(int, 0) });
     const binned = isSet(query.recycled);
     const where = and(inBinState(notes.recycled, binned), matching(query.searchcontent));
-    return ok(await listNotes(db, user.userId, spec, { where, order: binned ? 'bin' : 'list', page: query.page }, new Date()));
+    return ok(await listNotes(db, user.userId, noteKind, { where, order: binned ? 'bin' : 'list', page: query.page }, new Date()));
   });
 
   routes.signedIn(ops.getDoingRelatedList, async ({ params, user }) => {
@@ -35,7 +35,7 @@ function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: Se
       inBinState(notes.recycled, isSet(query.recycled)),
       matching(query.searchcontent),
     );
-    return ok(await listNotes(db, user.userId, spec, { where, order: 'list', page: query.page }, new Date()));
+    return ok(await listNotes(db, user.userId, noteKind, { where, order: 'list', page: query.page }, new Date()));
   });
 
   routes.signedIn(ops.getDayList, async ({ params, user }) => {
@@ -46,22 +46,22 @@ function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: Se
       withinDays(notes.nbTime, day, day, config.timeZone),
       matching(query.searchcontent),
     );
-    return ok(await listNotes(db, user.userId, spec, { where, order: 'list', page: query.page }, new Date()));
+    return ok(await listNotes(db, user.userId, noteKind, { where, order: 'list', page: query.page }, new Date()));
   });
 
   routes.signedIn(ops.getTodayList, async ({ user }) => {
     const now = new Date();
     const where = and(eq(notes.recycled, 0), gte(notes.nbTime, new Date(now.getTime() - RECENT_MS)));
-    return ok(await listNotes(db, user.userId, spec, { where, order: 'list' }, now));
+    return ok(await listNotes(db, user.userId, noteKind, { where, order: 'list' }, now));
   });
 
   routes.signedIn(ops.upsert, async ({ params, user }) => {
     const input = readParams(params, { key: int, content: str, reldoingid: int });
-    const { relchapterid } = spec.withChapter ? readParams(params, { relchapterid: int }) : { relchapterid: 0 };
+    const { relchapterid } = noteKind.withChapter ? readParams(params, { relchapterid: int }) : { relchapterid: 0 };
     const now = new Date();
     const record = await changeThings(db, user.userId, async (tx) => {
-      const key = await saveNote(tx, user.userId, spec, { ...input, relchapterid }, now);
-      return noteRecordOf(tx, user.userId, spec, key, now);
+      const key = await saveNote(tx, user.userId, noteKind, { ...input, relchapterid }, now);
+      return noteRecordOf(tx, user.userId, noteKind, key, now);
     });
     return ok(record);
   });
@@ -70,15 +70,15 @@ function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: Se
     const { key, restore } = readParams(params, { key: int, restore: optional(int, 0) });
     const now = new Date();
     const record = await changeThings(db, user.userId, async (tx) => {
-      await moveNote(tx, user.userId, spec, key, isSet(restore), now);
-      return noteRecordOf(tx, user.userId, spec, key, now);
+      await moveNote(tx, user.userId, noteKind, key, isSet(restore), now);
+      return noteRecordOf(tx, user.userId, noteKind, key, now);
     });
     return ok(record);
   });
 }
 
 export function registerNoteRoutes(routes: ProtocolRoutes, deps: ServiceDeps): void {
-  for (const spec of NOTE_KINDS) registerNoteKindRoutes(routes, deps, spec);
+  for (const noteKind of NOTE_KINDS) registerNoteKindRoutes(routes, deps, noteKind);
 
   routes.signedIn(NBStudyApiOps.getChapterRelatedStudyList, async ({ params, user }) => {
     const query = readParams(params, { chapterkey: int, page });

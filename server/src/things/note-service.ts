@@ -4,7 +4,7 @@ import { chapters, notes } from '../db/schema.js';
 import { Refusal } from '../http/answer.js';
 import { checkContent } from './content.js';
 import { findOwnDoing } from './doing-lookup.js';
-import type { NoteKindSpec } from './note-kinds.js';
+import type { NoteKindTraits } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
 
 export const NOTE_MAX_LENGTH = 500;
@@ -36,8 +36,8 @@ async function checkChapter(tx: Tx, key: number): Promise<void> {
 }
 
 /** Creates or changes a note of the kind and answers its key. */
-export async function saveNote(tx: Tx, userId: number, spec: NoteKindSpec, input: NoteInput, now: Date): Promise<number> {
-  checkContent(input.content, spec.label, NOTE_MAX_LENGTH);
+export async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits, input: NoteInput, now: Date): Promise<number> {
+  checkContent(input.content, noteKind.label, NOTE_MAX_LENGTH);
   if (input.reldoingid !== 0) await checkRelatedDoing(tx, userId, input.reldoingid);
   if (input.relchapterid !== 0) await checkChapter(tx, input.relchapterid);
   const relations = {
@@ -48,14 +48,14 @@ export async function saveNote(tx: Tx, userId: number, spec: NoteKindSpec, input
   if (input.key === 0) {
     const [created] = await tx
       .insert(notes)
-      .values({ userId, kind: spec.kind, content: input.content, nbTime: now, ...relations })
+      .values({ userId, kind: noteKind.kind, content: input.content, nbTime: now, ...relations })
       .returning({ id: notes.id });
     if (created === undefined) throw new Error('the note was not stored');
     return created.id;
   }
 
-  const existing = await requireOwnNote(tx, userId, spec, input.key);
-  if (existing.recycled > 0) throw new Refusal(`${spec.label}在回收站中，不能修改`);
+  const existing = await requireOwnNote(tx, userId, noteKind, input.key);
+  if (existing.recycled > 0) throw new Refusal(`${noteKind.label}在回收站中，不能修改`);
   await tx
     .update(notes)
     .set({ content: input.content, ...relations })
@@ -67,15 +67,15 @@ export async function saveNote(tx: Tx, userId: number, spec: NoteKindSpec, input
 export async function moveNote(
   tx: Tx,
   userId: number,
-  spec: NoteKindSpec,
+  noteKind: NoteKindTraits,
   key: number,
   restore: boolean,
   now: Date,
 ): Promise<void> {
-  const note = await requireOwnNote(tx, userId, spec, key);
+  const note = await requireOwnNote(tx, userId, noteKind, key);
   const binned = note.recycled > 0;
-  if (restore && !binned) throw new Refusal(`${spec.label}不在回收站中`);
-  if (!restore && binned) throw new Refusal(`${spec.label}已在回收站中`);
+  if (restore && !binned) throw new Refusal(`${noteKind.label}不在回收站中`);
+  if (!restore && binned) throw new Refusal(`${noteKind.label}已在回收站中`);
   await tx
     .update(notes)
     .set(restore ? { recycled: 0, recycledTime: null, recycleBatch: null } : { recycled: 1, recycledTime: now })

@@ -295,9 +295,9 @@ describe('to-do lists', () => {
   });
 });
 
-describe.each(NOTE_KINDS)('$kind notes', (spec) => {
-  const { ops } = spec;
-  const withChapter = spec.withChapter ? { relchapterid: 0 } : {};
+describe.each(NOTE_KINDS)('$kind notes', (noteKind) => {
+  const { ops } = noteKind;
+  const withChapter = noteKind.withChapter ? { relchapterid: 0 } : {};
   const upsert = (user: SignedInUser, params: ParamMap) => data(user, ops.upsert, { ...params, ...withChapter });
   const list = (user: SignedInUser, extra: ParamMap = {}) =>
     data<Listing>(user, ops.getPagedList, { page: firstPage(), searchcontent: '', ...extra });
@@ -308,7 +308,7 @@ describe.each(NOTE_KINDS)('$kind notes', (spec) => {
     const note = await upsert(user, { key: 0, content: '记录', reldoingid: doing.key });
     expect(Object.keys(note)).toEqual([
       'key', 'content', 'nbtime', 'editable', 'recycled', 'recycledtime', 'recently', 'relateddoingid',
-      ...(spec.withChapter ? ['relatedchapterid'] : []),
+      ...(noteKind.withChapter ? ['relatedchapterid'] : []),
     ]);
     expect(note).toMatchObject({
       content: '记录',
@@ -328,11 +328,11 @@ describe.each(NOTE_KINDS)('$kind notes', (spec) => {
   });
 
   it.each([
-    ['empty content', { content: '' }, `${spec.label}内容不能为空`],
-    ['501 characters', { content: 'a'.repeat(501) }, `${spec.label}内容不能超过500个字符`],
+    ['empty content', { content: '' }, `${noteKind.label}内容不能为空`],
+    ['501 characters', { content: 'a'.repeat(501) }, `${noteKind.label}内容不能超过500个字符`],
     ['a null related to-do', { reldoingid: null }, '参数“reldoingid”应为整数'],
     ['an unknown related to-do', { reldoingid: 987654321 }, '关联的待办不存在'],
-    ['an unknown key', { key: 987654321 }, `${spec.label}不存在`],
+    ['an unknown key', { key: 987654321 }, `${noteKind.label}不存在`],
   ])('refuses %s', async (_name, change, message) => {
     const user = await createSignedInUser(service);
     const params = { key: 0, content: '记录', reldoingid: 0, ...withChapter, ...change };
@@ -344,7 +344,7 @@ describe.each(NOTE_KINDS)('$kind notes', (spec) => {
     const note = await upsert(user, { key: 0, content: '记录', reldoingid: 0 });
     expect(await data(user, ops.delete, { key: note.key })).toMatchObject({ recycled: 1, editable: false });
     expect(await refusal(user, ops.upsert, { key: note.key, content: '改', reldoingid: 0, ...withChapter })).toBe(
-      `${spec.label}在回收站中，不能修改`,
+      `${noteKind.label}在回收站中，不能修改`,
     );
     const binnedDoing = await data(user, NBDoingApiOps.deleteDoing, { key: (await newDoing(user, '删')).key });
     const params = { key: 0, content: '记录', reldoingid: binnedDoing.key, ...withChapter };
@@ -355,7 +355,7 @@ describe.each(NOTE_KINDS)('$kind notes', (spec) => {
     const user = await createSignedInUser(service);
     const doing = await newDoing(user, '待办');
     const recent = await upsert(user, { key: 0, content: '新', reldoingid: doing.key });
-    const old = await insertNote(user, { kind: spec.kind, nbTime: new Date(Date.now() - 25 * 3600_000) });
+    const old = await insertNote(user, { kind: noteKind.kind, nbTime: new Date(Date.now() - 25 * 3600_000) });
 
     expect(keysOf(await data<Listing>(user, ops.getTodayList))).toEqual([recent.key]);
     expect((await list(user)).items.map((item) => [item.key, item.recently])).toEqual([
@@ -363,10 +363,10 @@ describe.each(NOTE_KINDS)('$kind notes', (spec) => {
       [old, false],
     ]);
     const ofNote = (key: number) =>
-      data<Listing>(user, spec.relatedDoingOp, { [spec.noteKeyParam]: key, searchcontent: '' });
+      data<Listing>(user, noteKind.relatedDoingOp, { [noteKind.noteKeyParam]: key, searchcontent: '' });
     expect(keysOf(await ofNote(recent.key))).toEqual([doing.key]);
     expect(await ofNote(old)).toEqual({ items: [], total: 0, curpage: 1 });
-    expect(await getDoing(user, doing.key)).toMatchObject({ relateds: true, [`related${spec.kind}s`]: 1 });
+    expect(await getDoing(user, doing.key)).toMatchObject({ relateds: true, [`related${noteKind.kind}s`]: 1 });
   });
 });
 
