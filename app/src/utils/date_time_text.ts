@@ -1,11 +1,29 @@
-/** Local date-times as text: "2024-03-05 08:09:10.123", or with "T" between date and time. */
-
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
+/** A record's date-time counts as set from the year 2000 on; earlier ones stand for "never". */
+export function isSetTime(time: Date | null | undefined): time is Date {
+  return time !== null && time !== undefined && time.getFullYear() >= 2000;
+}
+
+/** The local date: "2024-03-05". */
+export function formatLocalDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The local time to the minute: "08:09". */
+export function formatLocalClock(date: Date): string {
+  return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
+/** The local date and time to the minute: "2024-03-05 08:09". */
+export function formatLocalMinute(date: Date): string {
+  return `${formatLocalDate(date)} ${formatLocalClock(date)}`;
+}
+
+/** The local date-time in full: "2024-03-05 08:09:10.123", or with "T" between date and time. */
 export function formatLocalDateTime(date: Date, separator: ' ' | 'T' = ' '): string {
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `${separator}${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `${formatLocalDate(date)}${separator}${formatLocalClock(date)}:${pad(date.getSeconds(), 2)}` +
     `.${pad(date.getMilliseconds(), 3)}`
   );
 }

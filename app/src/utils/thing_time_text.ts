@@ -1,27 +1,21 @@
 import { NBDateTime } from '../Network/NetModel/nb_date_time';
+import { formatLocalClock, formatLocalDate, isSetTime } from './date_time_text';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_DAY = 86_400_000_000;
 
-/** Dates before 2000 stand for "never set" in the records. */
-function isUnset(time: Date | null | undefined): time is null | undefined {
-  return time === null || time === undefined || time.getFullYear() < 2000;
-}
-
 function epochMicros(time: Date): number {
   return time.getTime() * 1000 + (time instanceof NBDateTime ? time.microsecond : 0);
 }
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The age of `time`: "3天前", "一分钟内"; with a `reference` the bare duration from
  * `time` to it ("3天", "一分钟"). A reference before `time` is replaced by now.
  */
 export function dateTimeDiffString(time?: Date | null, reference?: Date | null): string {
-  if (isUnset(time)) return '';
-  const hasReference = !isUnset(reference);
+  if (!isSetTime(time)) return '';
+  const hasReference = isSetTime(reference);
   let compared = hasReference ? reference : new Date();
   if (compared.getTime() < time.getTime()) compared = new Date();
   const suffix = hasReference ? '' : '前';
@@ -41,7 +35,6 @@ export function dateTimeDiffString(time?: Date | null, reference?: Date | null):
 /** When an entry went to the recycle bin: "2024-03-07\n09:05 删", or "很久以前 删" for an unset date. */
 export function formatRecycledTime(recycledTime?: Date | null): string {
   const time = recycledTime ?? new Date();
-  if (time.getFullYear() < 2000) return '很久以前 删';
-  const date = `${String(time.getFullYear()).padStart(4, '0')}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
-  return `${date}\n${pad2(time.getHours())}:${pad2(time.getMinutes())} 删`;
+  if (!isSetTime(time)) return '很久以前 删';
+  return `${formatLocalDate(time)}\n${formatLocalClock(time)} 删`;
 }

@@ -1,7 +1,8 @@
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { dateTimeDiffString, formatRecycledTime } from '../../../utils/thing_time_text';
-import { formatMinuteTime, isRecycled } from './thing_record';
+import { formatLocalMinute, isSetTime } from '../../../utils/date_time_text';
+import { isRecycled } from './thing_record';
 
 /** Which buttons the page asked for; a button whose action is not given is not shown. */
 export interface DoingRowButtonsGiven {
@@ -34,12 +35,10 @@ export interface DoingRowView {
   readonly showUnRecycle: boolean;
 }
 
-const isSet = (time: Date | null): time is Date => time !== null && time.getFullYear() >= 2000;
-
 /** The start time (now when absent) and, on a second line, an end time from the year 2000 on. */
 export function formatStartEndTime(start: Date | null, end?: Date | null): string {
-  const startText = formatMinuteTime(start ?? new Date());
-  return end !== undefined && isSet(end) ? `${startText}\n${formatMinuteTime(end)}` : startText;
+  const startText = formatLocalMinute(start ?? new Date());
+  return isSetTime(end) ? `${startText}\n${formatLocalMinute(end)}` : startText;
 }
 
 export function doingRowView(

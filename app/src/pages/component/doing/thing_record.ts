@@ -17,10 +17,3 @@ export function copyAnswerInto<T>(
   const saved = read(answer.payload());
   if (saved !== null) target.copyValueFrom(saved);
 }
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** "2024-03-07 09:05" in local time. */
-export function formatMinuteTime(time: Date): string {
-  return `${String(time.getFullYear()).padStart(4, '0')}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-}

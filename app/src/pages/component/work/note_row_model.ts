@@ -1,6 +1,7 @@
 import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { dateTimeDiffString, formatRecycledTime } from '../../../utils/thing_time_text';
-import { formatMinuteTime, isRecycled } from '../doing/thing_record';
+import { formatLocalMinute } from '../../../utils/date_time_text';
+import { isRecycled } from '../doing/thing_record';
 import type { NBNoteRecord, NoteKind } from './note_kind';
 
 /** Everything a note row shows, decided from the record alone. */
@@ -23,7 +24,7 @@ export function noteRowView<N extends NBNoteRecord>(kind: NoteKind<N>, note: N, 
   const recycled = isRecycled(note);
   const recentlyWritten = note.recently === true && !recycled;
   return {
-    time: formatMinuteTime(note.nbtime ?? new Date()),
+    time: formatLocalMinute(note.nbtime ?? new Date()),
     doingMark: (note.relateddoingid ?? 0) >= 1,
     chapterMark: kind.chapterKey !== undefined && kind.chapterKey(note) > 0,
     age: recycled ? formatRecycledTime(note.recycledtime) : dateTimeDiffString(note.nbtime),

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { formatMinuteTime } from '../../component/doing/thing_record';
+import { formatLocalMinute } from '../../../utils/date_time_text';
 import { TitleBar } from '../../component/common/TitleBar';
 import './thing_editor.css';
 
@@ -36,7 +36,7 @@ export function ThingEditorPage({ title, onBack, onSave, children }: ThingEditor
 export function EditorTimeLine({ time, children }: { time: Date; children?: ReactNode }) {
   return (
     <div className="qm-editor-time-line">
-      <span className="qm-editor-time">{formatMinuteTime(time)}</span>
+      <span className="qm-editor-time">{formatLocalMinute(time)}</span>
       {children}
     </div>
   );
