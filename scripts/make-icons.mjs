@@ -1,22 +1,23 @@
-// Draws the service's icons (a blue rounded square with a white check mark) and
-// writes them to static/: the 108 × 108 share logo and favicon.ico. Run it by
-// hand after changing the drawing; its output is committed.
+// Draws Noterra's icon (a white check mark on the app's blue) and writes every copy
+// of it: the app's SVG, PWA PNGs and favicon.ico (full square, as launchers mask
+// it), and the service's 108 × 108 share logo and favicon.ico (rounded square).
+// Run with `node scripts/make-icons.mjs` after changing the drawing; the output is committed.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const BLUE = [0x2f, 0x80, 0xed];
+const BLUE = [0x21, 0x96, 0xf3];
 const WHITE = [0xff, 0xff, 0xff];
 /** Samples per pixel side, for smooth edges. */
 const SUPERSAMPLE = 4;
 
-/** The drawing on a unit square: corner radius and the check mark's polyline and width. */
-const CORNER = 0.22;
+/** The drawing on a unit square: the check mark's polyline and width, and the rounded corner's radius. */
 const CHECK = [
-  [0.27, 0.53],
-  [0.43, 0.68],
-  [0.74, 0.35],
+  [0.28, 0.52],
+  [0.44, 0.68],
+  [0.73, 0.36],
 ];
 const CHECK_WIDTH = 0.1;
+const CORNER = 0.22;
 
 function insideRoundedSquare(x, y) {
   const dx = Math.max(CORNER - x, 0, x - (1 - CORNER));
@@ -37,8 +38,8 @@ function onCheck(x, y) {
   return false;
 }
 
-/** RGBA pixels of the icon at `size` × `size`. */
-function drawIcon(size) {
+/** RGBA pixels of the icon at `size` × `size`; outside the rounded square, when asked for, is transparent. */
+function drawIcon(size, rounded) {
   const pixels = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py += 1) {
     for (let px = 0; px < size; px += 1) {
@@ -48,7 +49,7 @@ function drawIcon(size) {
         for (let sx = 0; sx < SUPERSAMPLE; sx += 1) {
           const x = (px + (sx + 0.5) / SUPERSAMPLE) / size;
           const y = (py + (sy + 0.5) / SUPERSAMPLE) / size;
-          if (!insideRoundedSquare(x, y)) continue;
+          if (rounded && !insideRoundedSquare(x, y)) continue;
           covered += 1;
           if (onCheck(x, y)) white += 1;
         }
@@ -122,8 +123,24 @@ function encodeIco(images) {
   return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
 }
 
-const png = (size) => encodePng(size, drawIcon(size));
-const staticFolder = new URL('../static/', import.meta.url);
-writeFileSync(new URL('images/logo_108x108.png', staticFolder), png(108));
-writeFileSync(new URL('favicon.ico', staticFolder), encodeIco([16, 32].map((size) => ({ size, png: png(size) }))));
-console.log('Wrote static/images/logo_108x108.png and static/favicon.ico');
+const png = (size, rounded) => encodePng(size, drawIcon(size, rounded));
+const ico = (sizes, rounded) => encodeIco(sizes.map((size) => ({ size, png: png(size, rounded) })));
+
+const hex = `#${BLUE.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+const points = CHECK.map(([x, y]) => `${x * 100},${y * 100}`).join(' ');
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+<rect width="100" height="100" fill="${hex}"/>
+<polyline points="${points}" fill="none" stroke="#ffffff" stroke-width="${CHECK_WIDTH * 100}" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>
+`;
+
+const appPublic = new URL('../app/public/', import.meta.url);
+writeFileSync(new URL('icons/icon.svg', appPublic), svg);
+writeFileSync(new URL('icons/icon-192.png', appPublic), png(192, false));
+writeFileSync(new URL('icons/icon-512.png', appPublic), png(512, false));
+writeFileSync(new URL('favicon.ico', appPublic), ico([16, 32, 48], false));
+
+const serviceStatic = new URL('../server/static/', import.meta.url);
+writeFileSync(new URL('images/logo_108x108.png', serviceStatic), png(108, true));
+writeFileSync(new URL('favicon.ico', serviceStatic), ico([16, 32], true));
+console.log('Wrote the app icons under app/public/ and the service icons under server/static/');
