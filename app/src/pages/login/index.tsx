@@ -10,7 +10,7 @@ import { _LoginState } from './login_state';
 import { LoginField } from './LoginField';
 import { LoginGreeting } from './LoginGreeting';
 import { PrivacySentence } from './PrivacySentence';
-import { unfocusFields } from './unfocus_fields';
+import { unfocusFields } from '../../utils/unfocus_fields';
 import './login.css';
 
 const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';

@@ -5,7 +5,7 @@ import { QMNBHome } from '../main/QMNBHome';
 import { pageStack } from '../navigation/page_stack';
 import { askPrivacyConsent, askRetryTokenLogin, showLoginTip } from './login_dialogs';
 import type { LoginPageActions, LoginServices } from './login_state';
-import { unfocusFields } from './unfocus_fields';
+import { unfocusFields } from '../../utils/unfocus_fields';
 
 export const loginServices: LoginServices = {
   getVerifyCode: LoginApi.getVerifyCode,

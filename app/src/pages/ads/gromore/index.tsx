@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { splashAds } from '../../../platform/ads';
 import { Login } from '../../login';
-import { unfocusFields } from '../../login/unfocus_fields';
+import { unfocusFields } from '../../../utils/unfocus_fields';
 import { pageStack } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { _HomePageState } from './splash_state';

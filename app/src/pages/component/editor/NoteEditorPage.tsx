@@ -1,5 +1,5 @@
 import { book, walk } from 'ionicons/icons';
-import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from '../../doing/upsert/ThingEditorParts';
+import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from './ThingEditorParts';
 import type { NoteEditorState, NoteRecord, RelationIcon } from './note_editor_state';
 
 const RELATION_ICONS: Readonly<Record<RelationIcon, string>> = { doing: walk, book };

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { formatLocalMinute } from '../../../utils/date_time_text';
-import { TitleBar } from '../../component/common/TitleBar';
+import { TitleBar } from '../common/TitleBar';
 import './thing_editor.css';
 
 interface ThingEditorPageProps {

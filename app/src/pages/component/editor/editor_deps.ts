@@ -2,7 +2,7 @@ import type { ParamMap } from '@noterra/protocol';
 import type { ResultData } from '../../../Network/ResultData';
 import { showToast } from '../../../utils/feedback';
 import { eventBus } from '../../../utils/qmevent';
-import { thingEditbackTip } from '../../component/common/thing_edit_back_tip';
+import { thingEditbackTip } from '../common/thing_edit_back_tip';
 import type { PageHandle } from '../../navigation/page_stack';
 import type { ThingDrafts, ThingEditorDeps } from './thing_editor_state';
 

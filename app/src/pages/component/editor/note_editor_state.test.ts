@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshLifeEvent, AppNeedRefreshStudyEvent, AppNeedRefreshWorkEvent } from '../../../utils/qmevent';
-import { accepted, FakeEditorApp, refused, settle } from '../../doing/upsert/testing/fake_editor_deps';
+import { accepted, FakeEditorApp, refused, settle } from './testing/fake_editor_deps';
 import { UpsertLifeItemState } from '../../life/upsert/UpsertLifeItemState';
 import { UpsertStudyItemState } from '../../study/upsert/UpsertStudyItemState';
-import { UpsertWorkItemState } from './UpsertWorkItemState';
+import { UpsertWorkItemState } from '../../work/upsert/UpsertWorkItemState';
 
 type Editor = UpsertWorkItemState | UpsertStudyItemState | UpsertLifeItemState;
 

@@ -1,6 +1,6 @@
 import type { ParamMap } from '@noterra/protocol';
 import { NBDateTime, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
-import { ThingEditorState, type EditableThing, type ThingEditorDeps } from '../../doing/upsert/thing_editor_state';
+import { ThingEditorState, type EditableThing, type ThingEditorDeps } from './thing_editor_state';
 
 export const NOTE_MAX_LENGTH = 500;
 /** Relation texts longer than this are cut in the chip. */

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import type { NoteRowActions } from '../component/work/NBNoteRow';
-import type { NBNoteRecord } from '../component/work/note_kind';
-import { NBCommonWidget } from '../component/common/NBCommonWidget';
-import { unfocusFields } from '../login/unfocus_fields';
-import { usePageState } from '../state/use_page_state';
-import { eventBus } from '../../utils/qmevent';
+import type { NoteRowActions } from '../work/NBNoteRow';
+import type { NBNoteRecord } from '../work/note_kind';
+import { NBCommonWidget } from '../common/NBCommonWidget';
+import { unfocusFields } from '../../../utils/unfocus_fields';
+import { usePageState } from '../../state/use_page_state';
+import { eventBus } from '../../../utils/qmevent';
 import { RETRY_TEXT } from './list_footer';
 import type { NoteListKind } from './note_list_kinds';
 import type { NoteListRow } from './note_list_layout';
 import type { NoteListView } from './note_views';
 import { NoteIndexState } from './NoteIndexState';
 import type { ThingItems, ThingRecord } from './paged_thing_list';
-import { ThingListView } from '../component/common/ThingListView';
+import { ThingListView } from '../common/ThingListView';
 
 interface NoteIndexProps<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems<N>> {
   readonly kind: NoteListKind<N, L>;

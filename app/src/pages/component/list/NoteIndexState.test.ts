@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NBLife, NBStudy, NBWork, type NbWorkItems } from '../../Network/NetModel/nb_doing_items';
-import { AppNeedRefreshWorkEvent, AppStudyDeletedEvent, AppWorkDeletedEvent, EventBus, AppLifeDeletedEvent } from '../../utils/qmevent';
+import { NBLife, NBStudy, NBWork, type NbWorkItems } from '../../../Network/NetModel/nb_doing_items';
+import { AppNeedRefreshWorkEvent, AppStudyDeletedEvent, AppWorkDeletedEvent, EventBus, AppLifeDeletedEvent } from '../../../utils/qmevent';
 import { lifeListKind, studyListKind, workListKind, type NoteListKind } from './note_list_kinds';
 import type { NoteListRow } from './note_list_layout';
 import { NoteIndexState } from './NoteIndexState';

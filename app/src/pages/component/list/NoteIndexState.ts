@@ -1,6 +1,6 @@
-import type { NBDoing } from '../../Network/NetModel/nb_doing_items';
-import type { EventBus } from '../../utils/qmevent';
-import { PageState } from '../state/page_state';
+import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { EventBus } from '../../../utils/qmevent';
+import { PageState } from '../../state/page_state';
 import type { NoteListKind } from './note_list_kinds';
 import { EMPTY_NOTE_LIST_LAYOUT, noteListLayout, noteListRowAt, type NoteListLayout, type NoteListRow } from './note_list_layout';
 import { PagedThingList, type ThingItems, type ThingRecord } from './paged_thing_list';

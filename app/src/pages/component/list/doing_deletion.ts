@@ -1,4 +1,4 @@
-import type { NbDoingItems, NBDoing } from '../../Network/NetModel/nb_doing_items';
+import type { NbDoingItems, NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { removeItemAt } from './paged_thing_list';
 
 export interface DoingDeletionListener {

@@ -1,9 +1,9 @@
 import type { ParamMap } from '@noterra/protocol';
-import { NBLifeApi } from '../../Network/Api/NBLifeApi';
-import { NBStudyApi } from '../../Network/Api/NBStudyApi';
-import { NBWorkApi } from '../../Network/Api/NBWorkApi';
-import { NbLifeItems, NbStudyItems, NbWorkItems, type NBLife, type NBStudy, type NBWork } from '../../Network/NetModel/nb_doing_items';
-import type { ResultData } from '../../Network/ResultData';
+import { NBLifeApi } from '../../../Network/Api/NBLifeApi';
+import { NBStudyApi } from '../../../Network/Api/NBStudyApi';
+import { NBWorkApi } from '../../../Network/Api/NBWorkApi';
+import { NbLifeItems, NbStudyItems, NbWorkItems, type NBLife, type NBStudy, type NBWork } from '../../../Network/NetModel/nb_doing_items';
+import type { ResultData } from '../../../Network/ResultData';
 import {
   AppLifeDeletedEvent,
   AppNeedRefreshLifeEvent,
@@ -13,10 +13,10 @@ import {
   AppWorkDeletedEvent,
   type EventBus,
   type EventSubscription,
-} from '../../utils/qmevent';
-import { lifeKind } from '../component/life/life_kind';
-import { studyKind } from '../component/study/study_kind';
-import { workKind } from '../component/work/work_kind';
+} from '../../../utils/qmevent';
+import { lifeKind } from '../life/life_kind';
+import { studyKind } from '../study/study_kind';
+import { workKind } from '../work/work_kind';
 import type { ThingItems, ThingRecord } from './paged_thing_list';
 
 /** What the note lists and the today page need to know of one note kind, apart from how it is drawn. */

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { NBDoing, NBLife, NBStudy, NBWork } from '../../Network/NetModel/nb_doing_items';
-import { NBLifeWidget } from '../component/life/NBLifeWidget';
-import { NBStudyWidget } from '../component/study/NBStudyWidget';
-import type { NoteRowActions } from '../component/work/NBNoteRow';
-import type { NBNoteRecord } from '../component/work/note_kind';
-import { NBWorkWidget } from '../component/work/NBWorkWidget';
-import { thingEditors } from '../doing/show/thing_editors';
-import { LifeItemShow } from '../life/show/LifeItemShow';
-import { pageStack } from '../navigation/page_stack';
-import { StudyItemShow } from '../study/show/StudyItemShow';
-import { WorkItemShow } from '../work/show/WorkItemShow';
+import type { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
+import { NBLifeWidget } from '../life/NBLifeWidget';
+import { NBStudyWidget } from '../study/NBStudyWidget';
+import type { NoteRowActions } from '../work/NBNoteRow';
+import type { NBNoteRecord } from '../work/note_kind';
+import { NBWorkWidget } from '../work/NBWorkWidget';
+import { thingEditors } from '../../doing/show/thing_editors';
+import { LifeItemShow } from '../../life/show/LifeItemShow';
+import { pageStack } from '../../navigation/page_stack';
+import { StudyItemShow } from '../../study/show/StudyItemShow';
+import { WorkItemShow } from '../../work/show/WorkItemShow';
 
 /** How the lists draw one note kind and which pages they open for it. */
 export interface NoteListView<N extends NBNoteRecord> {

@@ -1,7 +1,7 @@
 import type { ParamMap } from '@noterra/protocol';
-import type { JsonObject } from '../../Network/NetModel/json_fields';
-import type { NbThingItems } from '../../Network/NetModel/nb_paged_items';
-import type { ResultData } from '../../Network/ResultData';
+import type { JsonObject } from '../../../Network/NetModel/json_fields';
+import type { NbThingItems } from '../../../Network/NetModel/nb_paged_items';
+import type { ResultData } from '../../../Network/ResultData';
 
 /** The records a thing list holds: found by key, updated in place. */
 export interface ThingRecord<T> {

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
-import { NBCommonWidget } from '../../component/common/NBCommonWidget';
-import { ThingListView } from '../../component/common/ThingListView';
-import { TitleBar } from '../../component/common/TitleBar';
-import { NBDoingWidget } from '../../component/doing/NBDoingWidget';
-import type { NoteRowActions } from '../../component/work/NBNoteRow';
+import { NBCommonWidget } from '../common/NBCommonWidget';
+import { ThingListView } from '../common/ThingListView';
+import { TitleBar } from '../common/TitleBar';
+import { NBDoingWidget } from '../doing/NBDoingWidget';
+import type { NoteRowActions } from './NBNoteRow';
 import { thingEditors } from '../../doing/show/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
 import type { NBNote, NoteItemShowState, NoteShowActions, NoteShowRow } from './NoteItemShowState';

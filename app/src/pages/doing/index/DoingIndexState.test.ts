@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, EventBus } from '../../../utils/qmevent';
-import { FakeListService, settle } from '../../thingspage/testing/fake_list_service';
+import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { doingListLayout, type DoingListRow } from './doing_list_layout';
 import { DoingIndexState } from './DoingIndexState';
 

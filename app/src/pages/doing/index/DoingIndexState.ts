@@ -3,9 +3,9 @@ import { NBDoing, NbDoingItems } from '../../../Network/NetModel/nb_doing_items'
 import type { ResultData } from '../../../Network/ResultData';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, type EventBus } from '../../../utils/qmevent';
 import { PageState } from '../../state/page_state';
-import { applyDoingDeleted } from '../../thingspage/doing_deletion';
+import { applyDoingDeleted } from '../../component/list/doing_deletion';
 import type { ListScroller } from '../../component/common/list_scroller';
-import { PagedThingList } from '../../thingspage/paged_thing_list';
+import { PagedThingList } from '../../component/list/paged_thing_list';
 import { doingListLayout, doingListRowAt, EMPTY_DOING_LIST_LAYOUT, type DoingListLayout, type DoingListRow } from './doing_list_layout';
 
 export interface DoingIndexDeps {

@@ -1,5 +1,5 @@
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
-import { listFooterRow, type ListFooterRow, type ListFooterState } from '../../thingspage/list_footer';
+import { listFooterRow, type ListFooterRow, type ListFooterState } from '../../component/list/list_footer';
 
 /** Where the sections of the to-do list stand, as of the last recount. */
 export interface DoingListLayout {

@@ -6,9 +6,9 @@ import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { NBDoingWidget } from '../../component/doing/NBDoingWidget';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
-import { appEditorDeps } from './editor_deps';
-import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from './ThingEditorParts';
-import type { ThingDrafts } from './thing_editor_state';
+import { appEditorDeps } from '../../component/editor/editor_deps';
+import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from '../../component/editor/ThingEditorParts';
+import type { ThingDrafts } from '../../component/editor/thing_editor_state';
 import { UpsertDoingItemState } from './UpsertDoingItemState';
 
 const doingDrafts: ThingDrafts = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshDoingEvent } from '../../../utils/qmevent';
-import { accepted, FakeEditorApp, refused, settle } from './testing/fake_editor_deps';
+import { accepted, FakeEditorApp, refused, settle } from '../../component/editor/testing/fake_editor_deps';
 import { UpsertDoingItemState } from './UpsertDoingItemState';
 
 const doing = (init: Partial<NBDoing> = {}) => new NBDoing({ key: 0, ...init });

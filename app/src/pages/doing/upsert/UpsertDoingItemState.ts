@@ -1,7 +1,7 @@
 import type { ParamMap } from '@noterra/protocol';
 import { NBDateTime, NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshDoingEvent } from '../../../utils/qmevent';
-import { ThingEditorState, type ThingEditorDeps } from './thing_editor_state';
+import { ThingEditorState, type ThingEditorDeps } from '../../component/editor/thing_editor_state';
 
 export const DOING_MAX_LENGTH = 300;
 

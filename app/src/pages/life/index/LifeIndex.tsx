@@ -1,6 +1,6 @@
-import { NoteIndex } from '../../thingspage/NoteIndex';
-import { lifeListKind } from '../../thingspage/note_list_kinds';
-import { lifeListView } from '../../thingspage/note_views';
+import { NoteIndex } from '../../component/list/NoteIndex';
+import { lifeListKind } from '../../component/list/note_list_kinds';
+import { lifeListView } from '../../component/list/note_views';
 
 /** The "生活" tab of the things page. */
 export function LifeIndex() {

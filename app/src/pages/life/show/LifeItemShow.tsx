@@ -3,7 +3,7 @@ import { NBLifeWidget } from '../../component/life/NBLifeWidget';
 import { thingEditors } from '../../doing/show/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
-import { NoteItemShow, noteShowActions } from '../../work/show/NoteItemShow';
+import { NoteItemShow, noteShowActions } from '../../component/work/NoteItemShow';
 import { LifeItemShowState } from './LifeItemShowState';
 
 /** The life detail page: the note and the to-do it belongs to. */

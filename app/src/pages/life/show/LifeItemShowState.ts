@@ -1,6 +1,6 @@
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import type { NBLife } from '../../../Network/NetModel/nb_doing_items';
-import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../work/show/NoteItemShowState';
+import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../component/work/NoteItemShowState';
 
 export const lifeShowKind: NoteShowKind = {
   title: '查看生活',

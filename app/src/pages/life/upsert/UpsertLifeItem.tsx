@@ -1,11 +1,11 @@
 import { DBHelper } from '../../../db/DBHelper';
 import { NBLifeApi } from '../../../Network/Api/NBLifeApi';
 import type { NBDoing, NBLife } from '../../../Network/NetModel/nb_doing_items';
-import { appEditorDeps } from '../../doing/upsert/editor_deps';
-import type { ThingDrafts } from '../../doing/upsert/thing_editor_state';
+import { appEditorDeps } from '../../component/editor/editor_deps';
+import type { ThingDrafts } from '../../component/editor/thing_editor_state';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
-import { NoteEditorPage } from '../../work/upsert/NoteEditorPage';
+import { NoteEditorPage } from '../../component/editor/NoteEditorPage';
 import { UpsertLifeItemState } from './UpsertLifeItemState';
 
 const lifeDrafts: ThingDrafts = {

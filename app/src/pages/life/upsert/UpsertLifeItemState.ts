@@ -1,7 +1,7 @@
 import { NBLife, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshLifeEvent } from '../../../utils/qmevent';
-import type { ThingEditorDeps } from '../../doing/upsert/thing_editor_state';
-import { NoteEditorState, type NoteKind } from '../../work/upsert/note_editor_state';
+import type { ThingEditorDeps } from '../../component/editor/thing_editor_state';
+import { NoteEditorState, type NoteKind } from '../../component/editor/note_editor_state';
 
 export const lifeKind: NoteKind<NBLife> = {
   name: '生活',

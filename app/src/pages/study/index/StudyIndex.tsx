@@ -1,6 +1,6 @@
-import { NoteIndex } from '../../thingspage/NoteIndex';
-import { studyListKind } from '../../thingspage/note_list_kinds';
-import { studyListView } from '../../thingspage/note_views';
+import { NoteIndex } from '../../component/list/NoteIndex';
+import { studyListKind } from '../../component/list/note_list_kinds';
+import { studyListView } from '../../component/list/note_views';
 
 /** The "学习" tab of the things page. */
 export function StudyIndex() {

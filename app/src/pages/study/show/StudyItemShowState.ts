@@ -1,6 +1,6 @@
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import type { NBStudy } from '../../../Network/NetModel/nb_doing_items';
-import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../work/show/NoteItemShowState';
+import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../component/work/NoteItemShowState';
 
 export const studyShowKind: NoteShowKind = {
   title: '查看学习',

@@ -2,7 +2,7 @@ import type { ParamMap } from '@noterra/protocol';
 import { describe, expect, it } from 'vitest';
 import { NBDoing, NBStudy } from '../../../Network/NetModel/nb_doing_items';
 import type { ResultData } from '../../../Network/ResultData';
-import { accepted, FakeEditorApp, refused, settle } from '../../doing/upsert/testing/fake_editor_deps';
+import { accepted, FakeEditorApp, refused, settle } from '../../component/editor/testing/fake_editor_deps';
 import { UpsertStudyItemState } from './UpsertStudyItemState';
 
 const CHAPTER_TEXT = '第一章　道可道， 非常道';

@@ -3,8 +3,8 @@ import { NBBookChapter } from '../../../Network/NetModel/nb_book_items';
 import { NBStudy, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import type { ResultData } from '../../../Network/ResultData';
 import { AppNeedRefreshStudyEvent } from '../../../utils/qmevent';
-import type { ThingEditorDeps } from '../../doing/upsert/thing_editor_state';
-import { NoteEditorState, relationLabel, type NoteKind, type RelationChip } from '../../work/upsert/note_editor_state';
+import type { ThingEditorDeps } from '../../component/editor/thing_editor_state';
+import { NoteEditorState, relationLabel, type NoteKind, type RelationChip } from '../../component/editor/note_editor_state';
 
 export const studyKind: NoteKind<NBStudy> = {
   name: '学习',

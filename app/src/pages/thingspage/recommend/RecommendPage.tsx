@@ -8,8 +8,8 @@ import { NBDoingWidget, type DoingRowActions } from '../../component/doing/NBDoi
 import type { NBNoteRecord } from '../../component/work/note_kind';
 import { thingEditors } from '../../doing/show/thing_editors';
 import { usePageState } from '../../state/use_page_state';
-import { lifeListKind, studyListKind, workListKind } from '../note_list_kinds';
-import { lifeListView, studyListView, workListView, type NoteListView } from '../note_views';
+import { lifeListKind, studyListKind, workListKind } from '../../component/list/note_list_kinds';
+import { lifeListView, studyListView, workListView, type NoteListView } from '../../component/list/note_views';
 import { ThingListView } from '../../component/common/ThingListView';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
 

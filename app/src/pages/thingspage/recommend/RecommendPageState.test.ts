@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, AppNeedRefreshWorkEvent, AppStudyDeletedEvent, EventBus } from '../../../utils/qmevent';
-import { lifeListKind, studyListKind, workListKind } from '../note_list_kinds';
-import { FakeListService, settle } from '../testing/fake_list_service';
+import { lifeListKind, studyListKind, workListKind } from '../../component/list/note_list_kinds';
+import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
 import { todayLayout } from './today_layout';
 

@@ -3,10 +3,10 @@ import type { ResultData } from '../../../Network/ResultData';
 import type { QMAppState } from '../../../settings/app/QMApp';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, type EventBus, type EventSubscription } from '../../../utils/qmevent';
 import { PageState } from '../../state/page_state';
-import { applyDoingDeleted } from '../doing_deletion';
-import type { TextRow } from '../list_footer';
-import type { NoteListKind } from '../note_list_kinds';
-import type { ThingItems, ThingRecord } from '../paged_thing_list';
+import { applyDoingDeleted } from '../../component/list/doing_deletion';
+import type { TextRow } from '../../component/list/list_footer';
+import type { NoteListKind } from '../../component/list/note_list_kinds';
+import type { ThingItems, ThingRecord } from '../../component/list/paged_thing_list';
 import { EMPTY_TODAY_LAYOUT, todayLayout, type TodayLayout } from './today_layout';
 import { TodayList } from './today_list';
 

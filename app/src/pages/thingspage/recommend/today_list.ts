@@ -1,5 +1,5 @@
 import type { ResultData } from '../../../Network/ResultData';
-import { removeItemAt, type ThingItems, type ThingRecord } from '../paged_thing_list';
+import { removeItemAt, type ThingItems, type ThingRecord } from '../../component/list/paged_thing_list';
 
 /**
  * One of the today page's unpaged lists. Each load replaces the list; when

@@ -1,6 +1,6 @@
-import { NoteIndex } from '../../thingspage/NoteIndex';
-import { workListKind } from '../../thingspage/note_list_kinds';
-import { workListView } from '../../thingspage/note_views';
+import { NoteIndex } from '../../component/list/NoteIndex';
+import { workListKind } from '../../component/list/note_list_kinds';
+import { workListView } from '../../component/list/note_views';
 
 /** The "工作" tab of the things page. */
 export function WorkIndex() {

@@ -3,7 +3,7 @@ import { NBWorkWidget } from '../../component/work/NBWorkWidget';
 import { thingEditors } from '../../doing/show/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
-import { NoteItemShow, noteShowActions } from './NoteItemShow';
+import { NoteItemShow, noteShowActions } from '../../component/work/NoteItemShow';
 import { WorkItemShowState } from './WorkItemShowState';
 
 /** The work detail page: the note and the to-do it belongs to. */

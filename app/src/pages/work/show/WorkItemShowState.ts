@@ -1,6 +1,6 @@
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import type { NBWork } from '../../../Network/NetModel/nb_doing_items';
-import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from './NoteItemShowState';
+import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../component/work/NoteItemShowState';
 
 export const workShowKind: NoteShowKind = {
   title: '查看工作',

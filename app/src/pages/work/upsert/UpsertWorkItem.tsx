@@ -1,11 +1,11 @@
 import { DBHelper } from '../../../db/DBHelper';
 import { NBWorkApi } from '../../../Network/Api/NBWorkApi';
 import type { NBDoing, NBWork } from '../../../Network/NetModel/nb_doing_items';
-import { appEditorDeps } from '../../doing/upsert/editor_deps';
-import type { ThingDrafts } from '../../doing/upsert/thing_editor_state';
+import { appEditorDeps } from '../../component/editor/editor_deps';
+import type { ThingDrafts } from '../../component/editor/thing_editor_state';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
-import { NoteEditorPage } from './NoteEditorPage';
+import { NoteEditorPage } from '../../component/editor/NoteEditorPage';
 import { UpsertWorkItemState } from './UpsertWorkItemState';
 
 const workDrafts: ThingDrafts = {

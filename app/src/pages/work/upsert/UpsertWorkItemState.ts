@@ -1,7 +1,7 @@
 import { NBWork, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshWorkEvent } from '../../../utils/qmevent';
-import type { ThingEditorDeps } from '../../doing/upsert/thing_editor_state';
-import { NoteEditorState, type NoteKind } from './note_editor_state';
+import type { ThingEditorDeps } from '../../component/editor/thing_editor_state';
+import { NoteEditorState, type NoteKind } from '../../component/editor/note_editor_state';
 
 export const workKind: NoteKind<NBWork> = {
   name: '工作',

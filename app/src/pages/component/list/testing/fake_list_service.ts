@@ -1,6 +1,6 @@
 import type { ParamMap } from '@noterra/protocol';
-import type { JsonObject } from '../../../Network/NetModel/json_fields';
-import { ResultData } from '../../../Network/ResultData';
+import type { JsonObject } from '../../../../Network/NetModel/json_fields';
+import { ResultData } from '../../../../Network/ResultData';
 
 interface Entry {
   key: number;
