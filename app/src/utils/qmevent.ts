@@ -114,3 +114,12 @@ export class AppStudyDeletedEvent {
 export class AppLifeDeletedEvent {
   constructor(readonly life: NBLife) {}
 }
+
+/** A note kind's refresh event. */
+export type NoteRefreshEvent = AppNeedRefreshWorkEvent | AppNeedRefreshStudyEvent | AppNeedRefreshLifeEvent;
+
+/** A note kind's deletion event. */
+export type NoteDeletedEvent = AppWorkDeletedEvent | AppStudyDeletedEvent | AppLifeDeletedEvent;
+
+/** What an editor fires once its record is saved. */
+export type ThingRefreshEvent = AppNeedRefreshDoingEvent | NoteRefreshEvent;

@@ -5,10 +5,11 @@
  */
 import { readRecord, readRecordList, type JsonFields, type JsonObject } from './json_fields';
 import { dateTimeJson, type NBDateTime } from './nb_date_time';
-import { NbThingItems, readPagedItems } from './nb_paged_items';
+import { NbThingItems, readPagedItems, type ThingRecord } from './nb_paged_items';
 import type { RecordInit } from './record_init';
 
 export { NBDateTime } from './nb_date_time';
+export type { ThingItems, ThingRecord } from './nb_paged_items';
 export type { RecordInit } from './record_init';
 
 /** A to-do. */
@@ -104,7 +105,7 @@ export class NBDoing {
 }
 
 /** The members shared by work, study and life notes. */
-abstract class NBNote {
+abstract class NoteRecordBase {
   key = 0;
   content: string | null = null;
   nbtime: NBDateTime | null = null;
@@ -114,11 +115,11 @@ abstract class NBNote {
   recently: boolean | null = null;
   relateddoingid: number | null = null;
 
-  constructor(init: RecordInit<NBNote>) {
+  constructor(init: RecordInit<NoteRecordBase>) {
     Object.assign(this, init);
   }
 
-  protected static _noteInit(fields: JsonFields): RecordInit<NBNote> {
+  protected static _noteInit(fields: JsonFields): RecordInit<NoteRecordBase> {
     return {
       key: fields.requiredInt('key'),
       content: fields.string('content'),
@@ -151,21 +152,21 @@ abstract class NBNote {
 }
 
 /** A work note. */
-export class NBWork extends NBNote {
+export class NBWork extends NoteRecordBase {
   static fromJson(json: unknown): NBWork | null {
-    return readRecord(json, (fields) => new NBWork(NBNote._noteInit(fields)));
+    return readRecord(json, (fields) => new NBWork(NoteRecordBase._noteInit(fields)));
   }
 }
 
 /** A life note, of the same form as a work note. */
-export class NBLife extends NBNote {
+export class NBLife extends NoteRecordBase {
   static fromJson(json: unknown): NBLife | null {
-    return readRecord(json, (fields) => new NBLife(NBNote._noteInit(fields)));
+    return readRecord(json, (fields) => new NBLife(NoteRecordBase._noteInit(fields)));
   }
 }
 
 /** A study note: a note that may also belong to a book chapter. */
-export class NBStudy extends NBNote {
+export class NBStudy extends NoteRecordBase {
   relatedchapterid: number | null;
 
   constructor(init: RecordInit<NBStudy>) {
@@ -176,7 +177,7 @@ export class NBStudy extends NBNote {
   static fromJson(json: unknown): NBStudy | null {
     return readRecord(
       json,
-      (fields) => new NBStudy({ ...NBNote._noteInit(fields), relatedchapterid: fields.int('relatedchapterid') }),
+      (fields) => new NBStudy({ ...NoteRecordBase._noteInit(fields), relatedchapterid: fields.int('relatedchapterid') }),
     );
   }
 
@@ -229,6 +230,12 @@ export class NbLifeItems extends NbThingItems<NBLife> {
     this._updateByKey(record);
   }
 }
+
+/** A work, study or life note. */
+export type NBNote = NBWork | NBStudy | NBLife;
+
+/** One of the note kinds, as the code written once for all three takes it. */
+export type NoteRecord<N> = NBNote & ThingRecord<N>;
 
 /** The counts of one calendar day; "countday" is year × 10000 + month × 100 + day. */
 export class NBThingDayCount {

@@ -13,8 +13,15 @@ export abstract class NbPagedItems<T extends { toJson(): JsonObject }> {
   }
 }
 
+/** What every thing record (to-do, work, study, life) offers its lists: found by key, updated in place. */
+export interface ThingRecord<T> {
+  key: number;
+  toJson(): JsonObject;
+  copyValueFrom(other: T): void;
+}
+
 /** A paged list of things, whose items are found by key. */
-export abstract class NbThingItems<T extends { key: number; toJson(): JsonObject; copyValueFrom(other: T): void }> extends NbPagedItems<T> {
+export abstract class NbThingItems<T extends ThingRecord<T>> extends NbPagedItems<T> {
   protected _indexOfKey(key: number): number {
     return this.items.findIndex((item) => item.key === key);
   }
@@ -37,3 +44,6 @@ export function readPagedItems<T, L>(
 ): L | null {
   return readRecord(json, (fields) => new List(fields.records('items', itemFromJson), fields.int('total'), fields.int('curpage')));
 }
+
+/** A paged list of things as the list holders keep it: its entries are overwritten by key. */
+export type ThingItems<T extends ThingRecord<T>> = NbThingItems<T> & { updateValueByKey(record: T): unknown };

@@ -3,7 +3,7 @@ import { checkbox, eyeOffOutline, eyeOutline, squareOutline } from 'ionicons/ico
 import type { MouseEvent } from 'react';
 import { QMApp } from '../../settings/app/QMApp';
 import { usePageState } from '../state/use_page_state';
-import { openTaskLoreWebView } from '../webpage/tasklorewebview';
+import { openTaskLoreWebView } from '../navigation/open_pages';
 import type { Greeting } from './greeting';
 import { loginPageActions, loginServices } from './login_actions';
 import { _LoginState } from './login_state';

@@ -1,7 +1,7 @@
 import { LoginApi } from '../../Network/Api/LoginApi';
 import { UserApi } from '../../Network/Api/UserApi';
 import { exitApp } from '../../platform/exit';
-import { QMNBHome } from '../main/QMNBHome';
+import { pageRegistry } from '../navigation/page_registry';
 import { pageStack } from '../navigation/page_stack';
 import { askPrivacyConsent, askRetryTokenLogin, showLoginTip } from './login_dialogs';
 import type { LoginPageActions, LoginServices } from './login_state';
@@ -14,7 +14,7 @@ export const loginServices: LoginServices = {
 };
 
 export const loginPageActions: LoginPageActions = {
-  openHome: () => pageStack.replaceAll((handle) => <QMNBHome handle={handle} />),
+  openHome: () => pageStack.replaceAll(pageRegistry.home()),
   askPrivacyConsent,
   askRetryTokenLogin,
   showTip: showLoginTip,

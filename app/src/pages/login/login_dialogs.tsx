@@ -1,5 +1,5 @@
 import { dismissDialog, getDialogs, showDialog, showMessageDialog } from '../component/common/dialog';
-import { openTaskLoreWebView } from '../webpage/tasklorewebview';
+import { openTaskLoreWebView } from '../navigation/open_pages';
 import { PrivacySentence } from './PrivacySentence';
 
 type ConsentAnswer = 'agree' | 'disagree' | 'openLink';

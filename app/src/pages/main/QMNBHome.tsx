@@ -6,7 +6,7 @@ import { QMApp } from '../../settings/app/QMApp';
 import { hasNewerVersionPublished } from '../../utils/app_version';
 import { eventBus } from '../../utils/qmevent';
 import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
-import { Login } from '../login';
+import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
 import { usePageState } from '../state/use_page_state';
 import { HomeBottomBar } from './HomeBottomBar';
@@ -14,7 +14,7 @@ import { driverHomeGuide } from './home_guide';
 import { createHomeTabPages } from './home_tab_pages';
 import { HOME_TABS } from './home_tabs';
 import { NewThingMenu } from './NewThingMenu';
-import { openNewThingEditor } from './new_thing_editors';
+import { openNewThingEditor } from '../component/editor/thing_editors';
 import { QMNBHomeState, QMNBHomeTabIndex } from './QMNBHomeState';
 import './home.css';
 
@@ -29,11 +29,11 @@ function createHomeState(): QMNBHomeState {
     app: QMApp,
     events: eventBus,
     checkNewVersion: () => hasNewerVersionPublished(),
-    openLogin: () => void pageStack.push(() => <Login />),
+    openLogin: () => void pageStack.push(pageRegistry.login()),
     replaceWithLogin: () => {
       // Every page goes, and with them every dialog they opened.
       closeAllDialogs();
-      pageStack.replaceAll(() => <Login />);
+      pageStack.replaceAll(pageRegistry.login());
     },
     showReloginTip: (message) => showMessageDialog({ title: '提示', message, buttonText: '知道了', closeOnOutsideTap: false }),
     dropFocus,

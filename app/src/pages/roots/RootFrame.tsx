@@ -4,6 +4,7 @@ import { DialogHost } from '../component/common/DialogHost';
 import { AppFrame } from '../main/AppFrame';
 import { PageStackHost } from '../navigation/PageStackHost';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
+import './registered_pages';
 import './roots.css';
 
 const leaveApp = () => void exitApp();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { TitleBar } from '../component/common/TitleBar';
-import { pageStack, type PageHandle } from '../navigation/page_stack';
+import type { PageHandle } from '../navigation/page_stack';
 import { usePageState } from '../state/use_page_state';
 import { _WebViewAppState } from './webview_state';
 import './webpage.css';
@@ -22,9 +22,4 @@ export function TaskLoreWebView({ url, title, handle }: TaskLoreWebViewProps) {
       </IonContent>
     </IonPage>
   );
-}
-
-/** Shows `url` above the current page; completes when the user has gone back. */
-export function openTaskLoreWebView(url: string, title: string): Promise<unknown> {
-  return pageStack.push((handle) => <TaskLoreWebView url={url} title={title} handle={handle} />);
 }

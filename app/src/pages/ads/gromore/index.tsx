@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { splashAds } from '../../../platform/ads';
-import { Login } from '../../login';
 import { unfocusFields } from '../../../utils/unfocus_fields';
+import { pageRegistry } from '../../navigation/page_registry';
 import { pageStack } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { _HomePageState } from './splash_state';
 import './splash.css';
 
-const openLogin = () => pageStack.replaceAll(() => <Login />);
+const openLogin = () => pageStack.replaceAll(pageRegistry.login());
 
 /** The splash advertisement shown at start when a session is stored; then the login page. */
 export function StartSplashAdPage() {

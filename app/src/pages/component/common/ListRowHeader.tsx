@@ -3,7 +3,7 @@ import { closeCircle, helpCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { themeVariableName } from '../../../settings/theme/theme_css';
-import { pageStack } from '../../navigation/page_stack';
+import { openHelp } from '../../navigation/open_pages';
 import { headerCountBadge } from './list_header_badge';
 
 export interface ListRowHeaderOptions {
@@ -17,12 +17,6 @@ export interface ListRowHeaderOptions {
   /** The help topic the question mark opens; negative: no help button. */
   readonly helpIndex: number;
   readonly recycled: boolean;
-}
-
-async function openHelp(index: number): Promise<void> {
-  // Loaded on demand: the help texts are not needed for the first screen.
-  const { AppUserHelpShow } = await import('../../my/aboutus/usehelp/helpshow');
-  await pageStack.push((handle) => <AppUserHelpShow handle={handle} initialIndex={index} />);
 }
 
 function TitleLabel({ title, count, recycled }: { title: string; count: number; recycled: boolean }) {

@@ -1,12 +1,9 @@
 import type { ParamMap } from '@noterra/protocol';
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
-import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import { NBDoing, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import { QMApp } from '../../../settings/app/QMApp';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, eventBus } from '../../../utils/qmevent';
-import { lifeKind } from '../life/life_kind';
-import { studyKind } from '../study/study_kind';
-import type { NBNoteRecord, NoteKind } from '../work/note_kind';
-import { workKind } from '../work/work_kind';
+import { lifeKind, studyKind, workKind, type NoteKind } from '../work/note_kinds';
 import { confirmAction } from './confirm_action';
 import { copyThingContent } from './copy_content';
 import { showDeleteCopyMenu } from './row_menu';
@@ -39,7 +36,7 @@ export function tipDeleteDoing(doing: NBDoing): Promise<void> {
   });
 }
 
-function fireReloadWhenRelated<N extends NBNoteRecord>(relatedCount: number | null, kind: NoteKind<N>): void {
+function fireReloadWhenRelated<N extends NoteRecord<N>>(relatedCount: number | null, kind: NoteKind<N>): void {
   if ((relatedCount ?? 0) > 0) eventBus.fire(kind.refreshEvent(kind.emptyRecord(), true));
 }
 

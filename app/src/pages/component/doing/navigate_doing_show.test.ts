@@ -1,17 +1,22 @@
-import { isValidElement } from 'react';
+import { createElement, isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import { pageRegistry, registerPages } from '../../navigation/page_registry';
 import { pageStack, type PageHandle } from '../../navigation/page_stack';
 import type { IntroItemController } from '../introitem/IntroItemController';
 import { navigatePushDoingShow } from './navigate_doing_show';
-
-vi.mock('../../doing/show/DoingItemShow', () => ({ DoingItemShow: () => null }));
 
 interface ShownProps {
   handle: PageHandle;
   doing: NBDoing;
   introController: IntroItemController;
 }
+
+const ShownDoing = (_props: ShownProps) => null;
+registerPages({
+  ...pageRegistry,
+  doingShow: (doing, introController) => Promise.resolve((handle) => createElement(ShownDoing, { handle, doing, introController })),
+});
 
 function shownPage(): ShownProps {
   const element = pageStack.entries.at(-1)?.element;

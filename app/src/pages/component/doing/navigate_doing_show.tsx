@@ -1,4 +1,5 @@
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import { pageRegistry } from '../../navigation/page_registry';
 import { pageStack } from '../../navigation/page_stack';
 import { IntroItemController } from '../introitem/IntroItemController';
 
@@ -7,9 +8,7 @@ import { IntroItemController } from '../introitem/IntroItemController';
  * the detail page left running is ended then, through the controller.
  */
 export async function navigatePushDoingShow(doing: NBDoing): Promise<void> {
-  // Loaded when first opened: the detail page itself lists to-dos with these rows.
-  const { DoingItemShow } = await import('../../doing/show/DoingItemShow');
   const introController = new IntroItemController();
-  await pageStack.push((handle) => <DoingItemShow handle={handle} doing={doing} introController={introController} />);
+  await pageStack.push(await pageRegistry.doingShow(doing, introController));
   if (introController.isFunctionSet) introController.finishIntroGuide?.();
 }

@@ -1,11 +1,12 @@
 import { book, walk } from 'ionicons/icons';
 import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from './ThingEditorParts';
-import type { NoteEditorState, NoteRecord, RelationIcon } from './note_editor_state';
+import type { NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteEditorState, RelationIcon } from './note_editor_state';
 
 const RELATION_ICONS: Readonly<Record<RelationIcon, string>> = { doing: walk, book };
 
 /** The page of the work, study and life editors, drawn from the kind's state. */
-export function NoteEditorPage<N extends NoteRecord>({ state }: { state: NoteEditorState<N> }) {
+export function NoteEditorPage<N extends NoteRecord<N>>({ state }: { state: NoteEditorState<N> }) {
   const chip = state.relationChip;
   const fullRelation = state.fullRelationText;
   return (

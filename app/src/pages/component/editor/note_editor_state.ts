@@ -1,28 +1,12 @@
 import type { ParamMap } from '@noterra/protocol';
-import { NBDateTime, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
-import { ThingEditorState, type EditableThing, type ThingEditorDeps } from './thing_editor_state';
+import { NBDateTime, type NBDoing, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteRefreshEvent } from '../../../utils/qmevent';
+import type { NoteKind } from '../work/note_kinds';
+import { ThingEditorState, type ThingEditorDeps } from './thing_editor_state';
 
 export const NOTE_MAX_LENGTH = 500;
 /** Relation texts longer than this are cut in the chip. */
 const RELATION_LABEL_LENGTH = 5;
-
-/** A work, study or life note as the editor sees it. */
-export interface NoteRecord extends EditableThing {
-  nbtime: NBDateTime | null;
-}
-
-/** What tells one kind of note editor from another. */
-export interface NoteKind<N extends NoteRecord> {
-  /** "工作", "学习" or "生活", as in the titles. */
-  readonly name: string;
-  /** The field's label before the counter. */
-  readonly label: string;
-  readonly hint: string;
-  readonly emptyContentToast: string;
-  create(): N;
-  fromJson(json: unknown): N | null;
-  refreshEvent(note: N, needReload: boolean): object;
-}
 
 export type RelationIcon = 'doing' | 'book';
 
@@ -41,7 +25,7 @@ export function relationLabel(text: string): string {
  * The work, study and life editors: a note's text, related to the to-do it was
  * opened with. The kinds differ in their texts, records and events (`NoteKind`).
  */
-export class NoteEditorState<N extends NoteRecord> extends ThingEditorState<N> {
+export class NoteEditorState<N extends NoteRecord<N>> extends ThingEditorState<N> {
   constructor(
     protected readonly _kind: NoteKind<N>,
     note: N,
@@ -49,7 +33,7 @@ export class NoteEditorState<N extends NoteRecord> extends ThingEditorState<N> {
     protected readonly _doingRelated: NBDoing | undefined,
     deps: ThingEditorDeps,
   ) {
-    const working = _kind.create();
+    const working = _kind.emptyRecord();
     working.copyValueFrom(note);
     // Only shown: the service keeps the record time.
     working.nbtime ??= NBDateTime.nowLocal();
@@ -65,16 +49,16 @@ export class NoteEditorState<N extends NoteRecord> extends ThingEditorState<N> {
   }
 
   get label(): string {
-    return this._kind.label;
+    return this._kind.editorLabel;
   }
 
   get hint(): string {
-    return this._kind.hint;
+    return this._kind.editorHint;
   }
 
   get title(): string {
-    if (this.key >= 1) return `编辑${this._kind.name}`;
-    return `${this._doingRelated === undefined ? '' : '关联'}新的${this._kind.name}`;
+    if (this.key >= 1) return `编辑${this._kind.title}`;
+    return `${this._doingRelated === undefined ? '' : '关联'}新的${this._kind.title}`;
   }
 
   get recordTime(): Date {
@@ -107,7 +91,7 @@ export class NoteEditorState<N extends NoteRecord> extends ThingEditorState<N> {
     return this._kind.fromJson(json);
   }
 
-  protected refreshEvent(needReload: boolean): object {
+  protected refreshEvent(needReload: boolean): NoteRefreshEvent {
     return this._kind.refreshEvent(this._working, needReload);
   }
 }

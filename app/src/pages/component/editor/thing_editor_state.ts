@@ -1,6 +1,7 @@
 import type { ParamMap } from '@noterra/protocol';
 import type { EditingThing } from '../../../db/entities/EditingThing';
 import type { ResultData } from '../../../Network/ResultData';
+import type { ThingRefreshEvent } from '../../../utils/qmevent';
 import type { PageHandle } from '../../navigation/page_stack';
 import { PageState } from '../../state/page_state';
 
@@ -24,7 +25,7 @@ export interface ThingEditorDeps {
   readonly drafts: ThingDrafts;
   /** The kind's save operation: creates the thing when "key" is 0, else updates it. */
   readonly upsert: (params: ParamMap) => Promise<ResultData>;
-  readonly fireEvent: (event: object) => void;
+  readonly fireEvent: (event: ThingRefreshEvent) => void;
   readonly showToast: (text: string, long: boolean) => void;
   /**
    * The save-before-leaving prompt with the editor's save as its save action;
@@ -70,7 +71,7 @@ export abstract class ThingEditorState<T extends EditableThing> extends PageStat
   /** The save operation's parameters, in the order the service signs them. */
   protected abstract saveParams(): ParamMap;
   protected abstract readSaved(json: unknown): T | null;
-  protected abstract refreshEvent(needReload: boolean): object;
+  protected abstract refreshEvent(needReload: boolean): ThingRefreshEvent;
 
   get key(): number {
     return this._working.key;

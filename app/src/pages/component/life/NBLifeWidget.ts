@@ -1,5 +1,5 @@
 import { noteWidget } from '../work/note_widget';
-import { lifeKind } from './life_kind';
+import { lifeKind } from '../work/note_kinds';
 
 const life = noteWidget(lifeKind);
 

@@ -1,26 +1,25 @@
 import type { ReactNode } from 'react';
+import type { NoteRecord, ThingItems } from '../../../Network/NetModel/nb_doing_items';
 import type { NoteRowActions } from '../work/NBNoteRow';
-import type { NBNoteRecord } from '../work/note_kind';
 import { NBCommonWidget } from '../common/NBCommonWidget';
 import { unfocusFields } from '../../../utils/unfocus_fields';
 import { usePageState } from '../../state/use_page_state';
 import { eventBus } from '../../../utils/qmevent';
 import { RETRY_TEXT } from './list_footer';
-import type { NoteListKind } from './note_list_kinds';
+import type { NoteKind } from '../work/note_kinds';
 import type { NoteListRow } from './note_list_layout';
 import type { NoteListView } from './note_views';
 import { NoteIndexState } from './NoteIndexState';
-import type { ThingItems, ThingRecord } from './paged_thing_list';
 import { ThingListView } from '../common/ThingListView';
 
-interface NoteIndexProps<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems<N>> {
-  readonly kind: NoteListKind<N, L>;
+interface NoteIndexProps<N extends NoteRecord<N>, L extends ThingItems<N>> {
+  readonly kind: NoteKind<N, L>;
   readonly view: NoteListView<N>;
   /** "工作列表", …: names the list. */
   readonly label: string;
 }
 
-function renderRow<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems<N>>(
+function renderRow<N extends NoteRecord<N>, L extends ThingItems<N>>(
   row: NoteListRow<N>,
   state: NoteIndexState<N, L>,
   view: NoteListView<N>,
@@ -41,7 +40,7 @@ function renderRow<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems
 }
 
 /** A work, study or life tab of the things page: the kind's notes, searchable and paged. */
-export function NoteIndex<N extends NBNoteRecord & ThingRecord<N>, L extends ThingItems<N>>({ kind, view, label }: NoteIndexProps<N, L>) {
+export function NoteIndex<N extends NoteRecord<N>, L extends ThingItems<N>>({ kind, view, label }: NoteIndexProps<N, L>) {
   const state = usePageState(
     () =>
       new NoteIndexState<N, L>({

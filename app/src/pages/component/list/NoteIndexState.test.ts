@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NBLife, NBStudy, NBWork, type NbWorkItems } from '../../../Network/NetModel/nb_doing_items';
+import { NBLife, NBStudy, NBWork, type NbWorkItems, type NoteRecord, type ThingItems } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshWorkEvent, AppStudyDeletedEvent, AppWorkDeletedEvent, EventBus, AppLifeDeletedEvent } from '../../../utils/qmevent';
-import { lifeListKind, studyListKind, workListKind, type NoteListKind } from './note_list_kinds';
+import { lifeKind, studyKind, workKind, type NoteKind } from '../work/note_kinds';
 import type { NoteListRow } from './note_list_layout';
 import { NoteIndexState } from './NoteIndexState';
-import type { ThingItems, ThingRecord } from './paged_thing_list';
 import { FakeListService, settle } from './testing/fake_list_service';
 
 const work = (key: number, content = `w${key}`) => new NBWork({ key, content });
@@ -25,7 +24,7 @@ function label<T extends { content: string | null }>(row: NoteListRow<T>): strin
   }
 }
 
-async function started<T extends ThingRecord<T> & { content: string | null }, L extends ThingItems<T>>(kind: NoteListKind<T, L>, notes: T[]) {
+async function started<T extends NoteRecord<T>, L extends ThingItems<T>>(kind: NoteKind<T, L>, notes: T[]) {
   const service = new FakeListService(notes);
   const events = new EventBus();
   const state = new NoteIndexState({
@@ -41,12 +40,12 @@ async function started<T extends ThingRecord<T> & { content: string | null }, L 
   return { state, service, events, rows };
 }
 
-const startedWork = (notes: NBWork[]) => started<NBWork, NbWorkItems>(workListKind, notes);
+const startedWork = (notes: NBWork[]) => started<NBWork, NbWorkItems>(workKind, notes);
 
 describe('note list rows', () => {
   it('is empty until the first answer', () => {
     const state = new NoteIndexState({
-      kind: workListKind,
+      kind: workKind,
       events: new EventBus(),
       openNote: () => Promise.resolve(),
       openEditor: () => Promise.resolve(),
@@ -125,14 +124,14 @@ describe('note list events', () => {
     { name: 'work does not fill up', start: () => startedWork(works(15)), deleted: new AppWorkDeletedEvent(work(4)), pages: [1], shown: 9 },
     {
       name: 'study fills up',
-      start: () => started(studyListKind, Array.from({ length: 15 }, (_, i) => new NBStudy({ key: i + 1, content: `s${i + 1}` }))),
+      start: () => started(studyKind, Array.from({ length: 15 }, (_, i) => new NBStudy({ key: i + 1, content: `s${i + 1}` }))),
       deleted: new AppStudyDeletedEvent(new NBStudy({ key: 4 })),
       pages: [1, 1],
       shown: 10,
     },
     {
       name: 'life fills up',
-      start: () => started(lifeListKind, Array.from({ length: 15 }, (_, i) => new NBLife({ key: i + 1, content: `l${i + 1}` }))),
+      start: () => started(lifeKind, Array.from({ length: 15 }, (_, i) => new NBLife({ key: i + 1, content: `l${i + 1}` }))),
       deleted: new AppLifeDeletedEvent(new NBLife({ key: 4 })),
       pages: [1, 1],
       shown: 10,

@@ -1,12 +1,12 @@
-import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NoteRecord, ThingItems } from '../../../Network/NetModel/nb_doing_items';
 import type { EventBus } from '../../../utils/qmevent';
 import { PageState } from '../../state/page_state';
-import type { NoteListKind } from './note_list_kinds';
+import type { NoteKind } from '../work/note_kinds';
 import { EMPTY_NOTE_LIST_LAYOUT, noteListLayout, noteListRowAt, type NoteListLayout, type NoteListRow } from './note_list_layout';
-import { PagedThingList, type ThingItems, type ThingRecord } from './paged_thing_list';
+import { LIST_PAGE_SIZE, PagedThingList } from './paged_thing_list';
 
-export interface NoteIndexDeps<T extends ThingRecord<T>, L extends ThingItems<T>> {
-  readonly kind: NoteListKind<T, L>;
+export interface NoteIndexDeps<T extends NoteRecord<T>, L extends ThingItems<T>> {
+  readonly kind: NoteKind<T, L>;
   readonly events: EventBus;
   /** Opens the note's detail page; completes when it has closed. */
   readonly openNote: (note: T) => Promise<void>;
@@ -21,7 +21,7 @@ export interface NoteIndexDeps<T extends ThingRecord<T>, L extends ThingItems<T>
  * order (one section, no numbering) and a footer; paged by ten, kept in step
  * with the kind's events.
  */
-export class NoteIndexState<T extends ThingRecord<T>, L extends ThingItems<T>> extends PageState {
+export class NoteIndexState<T extends NoteRecord<T>, L extends ThingItems<T>> extends PageState {
   private readonly _list: PagedThingList<T, L>;
   private _layout: NoteListLayout = EMPTY_NOTE_LIST_LAYOUT;
   noMore = false;
@@ -31,7 +31,7 @@ export class NoteIndexState<T extends ThingRecord<T>, L extends ThingItems<T>> e
   constructor(private readonly _deps: NoteIndexDeps<T, L>) {
     super();
     const { fetchPage, readItems } = _deps.kind;
-    this._list = new PagedThingList({ fetchPage, readItems, restartBelowOnePage: true });
+    this._list = new PagedThingList({ fetchPage, readItems, pageSize: LIST_PAGE_SIZE, restartBelowOnePage: true });
   }
 
   get itemCount(): number {
@@ -104,7 +104,7 @@ export class NoteIndexState<T extends ThingRecord<T>, L extends ThingItems<T>> e
       void this._getMoreNoteList();
       return;
     }
-    this._list.data?.updateValueByKey(note);
+    this._list.update(note);
     this.redraw();
   }
 

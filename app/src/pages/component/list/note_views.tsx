@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import type { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NBLife, NBStudy, NBWork, NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import { NBLifeWidget } from '../life/NBLifeWidget';
 import { NBStudyWidget } from '../study/NBStudyWidget';
 import type { NoteRowActions } from '../work/NBNoteRow';
-import type { NBNoteRecord } from '../work/note_kind';
 import { NBWorkWidget } from '../work/NBWorkWidget';
-import { thingEditors } from '../../doing/show/thing_editors';
-import { LifeItemShow } from '../../life/show/LifeItemShow';
+import { thingEditors } from '../editor/thing_editors';
 import { pageStack } from '../../navigation/page_stack';
-import { StudyItemShow } from '../../study/show/StudyItemShow';
-import { WorkItemShow } from '../../work/show/WorkItemShow';
+import { pageRegistry } from '../../navigation/page_registry';
 
 /** How the lists draw one note kind and which pages they open for it. */
-export interface NoteListView<N extends NBNoteRecord> {
+export interface NoteListView<N extends NoteRecord<N>> {
   readonly row: (note: N, index: number, actions?: NoteRowActions<N>) => ReactNode;
   readonly header: (title: string, count: number, recycled: boolean) => ReactNode;
   readonly headerWithFind: (onSearch: (text: string) => void, searchText: string) => ReactNode;
@@ -30,7 +27,7 @@ export const workListView: NoteListView<NBWork> = {
   headerWithFind: NBWorkWidget.getWorkRowHeaderWidgetWithFind,
   noData: NBWorkWidget.getWorkRowNoDataWidget,
   longClicked: NBWorkWidget.onWorkLongClicked,
-  openDetail: async (work) => void (await pageStack.push((handle) => <WorkItemShow handle={handle} work={work} />)),
+  openDetail: async (work) => void (await pageStack.push(pageRegistry.noteShow.work(work))),
   openEditor: async (work, parent) => void (await thingEditors.editWork(work, parent)),
 };
 
@@ -40,7 +37,7 @@ export const studyListView: NoteListView<NBStudy> = {
   headerWithFind: NBStudyWidget.getStudyRowHeaderWidgetWithFind,
   noData: NBStudyWidget.getStudyRowNoDataWidget,
   longClicked: NBStudyWidget.onStudyLongClicked,
-  openDetail: async (study) => void (await pageStack.push((handle) => <StudyItemShow handle={handle} study={study} />)),
+  openDetail: async (study) => void (await pageStack.push(pageRegistry.noteShow.study(study))),
   openEditor: async (study, parent) => void (await thingEditors.editStudy(study, parent)),
 };
 
@@ -50,6 +47,6 @@ export const lifeListView: NoteListView<NBLife> = {
   headerWithFind: NBLifeWidget.getLifeRowHeaderWidgetWithFind,
   noData: NBLifeWidget.getLifeRowNoDataWidget,
   longClicked: NBLifeWidget.onLifeLongClicked,
-  openDetail: async (life) => void (await pageStack.push((handle) => <LifeItemShow handle={handle} life={life} />)),
+  openDetail: async (life) => void (await pageStack.push(pageRegistry.noteShow.life(life))),
   openEditor: async (life, parent) => void (await thingEditors.editLife(life, parent)),
 };

@@ -1,29 +1,30 @@
 import type { ParamMap } from '@noterra/protocol';
-import type { JsonObject } from '../../../Network/NetModel/json_fields';
-import type { NbThingItems } from '../../../Network/NetModel/nb_paged_items';
+import type { ThingItems, ThingRecord } from '../../../Network/NetModel/nb_paged_items';
 import type { ResultData } from '../../../Network/ResultData';
 
-/** The records a thing list holds: found by key, updated in place. */
-export interface ThingRecord<T> {
-  key: number;
-  toJson(): JsonObject;
-  copyValueFrom(other: T): void;
-}
-
-/** A paged list as the list operations answer it, whose entries are overwritten by key. */
-export type ThingItems<T extends ThingRecord<T>> = NbThingItems<T> & { updateValueByKey(record: T): unknown };
-
+/** Entries per page of the to-do and note lists. */
 export const LIST_PAGE_SIZE = 10;
 
-/** What a finished load did: `applied` when its answer (or its failure) is now the list's state. */
-export type LoadOutcome = 'applied' | 'skipped';
+/**
+ * What a finished load did: `loaded` when its answer is now the list, `failed`
+ * when the call failed (the list is kept, `networkError` set), `skipped` when
+ * it was not sent or its answer was overtaken.
+ */
+export type LoadOutcome = 'loaded' | 'failed' | 'skipped';
 
-export interface PagedThingListOptions<T extends ThingRecord<T>, L extends ThingItems<T>> {
-  /** The kind's paged-list operation. */
+/** The "page" parameter of a paged list operation. */
+export type PageParam = { readonly page: number; readonly limit: number };
+
+export interface PagedThingListOptions<L> {
+  /** The list operation. */
   readonly fetchPage: (params: ParamMap) => Promise<ResultData>;
   readonly readItems: (json: unknown) => L | null;
+  /** Entries per page; null: the operation answers the whole list, and every load replaces it. */
+  readonly pageSize: number | null;
+  /** The operation's parameters for one page and search; by default "page" and "searchcontent". */
+  readonly params?: (page: PageParam, searchText: string) => ParamMap;
   /** Fewer loaded entries than a page: the next load asks for the first page again (the note lists). */
-  readonly restartBelowOnePage: boolean;
+  readonly restartBelowOnePage?: boolean;
 }
 
 /** Takes the entry at `index` out of a held list and lowers its total by one. */
@@ -32,13 +33,14 @@ export function removeItemAt<T extends ThingRecord<T>>(list: ThingItems<T>, inde
   list.total = (list.total ?? 1) - 1;
 }
 
-const pageCountOf = (total: number | null): number => (total === null ? 0 : Math.ceil(total / LIST_PAGE_SIZE));
+const searchPageParams = (page: PageParam, searchcontent: string): ParamMap => ({ page, searchcontent });
 
 /**
- * The paging of one searchable thing list: which pages are loaded, the next
- * page to ask for, and the search. A request for a page that is still
- * outstanding is not sent again, and an answer overtaken by a later request
- * is dropped, so a slow old answer never overwrites a newer list.
+ * The paging of one thing list: which pages are loaded, the next page to ask
+ * for, and the search. A request for a page that is still outstanding is not
+ * sent again, and an answer overtaken by a later request is dropped, so a slow
+ * old answer never overwrites a newer list. An unpaged list sends every load
+ * and keeps only the newest answer.
  */
 export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
   data: L | null = null;
@@ -51,10 +53,15 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
   private _outstanding: string | null = null;
   private _latestRequest = 0;
 
-  constructor(private readonly _options: PagedThingListOptions<T, L>) {}
+  constructor(private readonly _options: PagedThingListOptions<L>) {}
 
   get items(): readonly T[] {
     return this.data?.items ?? [];
+  }
+
+  /** The list's "total", absent read as 0. */
+  get total(): number {
+    return this.data?.total ?? 0;
   }
 
   /** The last page has been loaded. */
@@ -62,7 +69,7 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
     return this.currentPage >= this.pageCount;
   }
 
-  /** The end of the list was reached: only worth a request while pages remain. */
+  /** Pages remain after the loaded ones. */
   get hasMorePages(): boolean {
     return this.currentPage < this.pageCount;
   }
@@ -79,29 +86,37 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
     this.searchText = text;
   }
 
-  /** Requests the page after the current one; its answer appends, or replaces the list from the first page. */
-  async loadNext(): Promise<LoadOutcome> {
-    if (this._options.restartBelowOnePage && this.items.length < LIST_PAGE_SIZE) this.currentPage = 0;
-    const page = this.currentPage + 1;
-    const requestKey = JSON.stringify([page, this.searchText]);
-    if (this._outstanding === requestKey) return 'skipped';
-    this._outstanding = requestKey;
+  /**
+   * Requests the page after the current one; its answer appends, or replaces
+   * the list from the first page. `stillWanted`, asked once the answer is
+   * there, drops it when the list's page no longer wants it.
+   */
+  async loadNext(stillWanted: () => boolean = () => true): Promise<LoadOutcome> {
+    const { pageSize, restartBelowOnePage, params = searchPageParams } = this._options;
+    let requestParams: ParamMap = {};
+    if (pageSize !== null) {
+      if (restartBelowOnePage === true && this.items.length < pageSize) this.currentPage = 0;
+      requestParams = params({ page: this.currentPage + 1, limit: pageSize }, this.searchText);
+      const requestKey = JSON.stringify(requestParams);
+      if (this._outstanding === requestKey) return 'skipped';
+      this._outstanding = requestKey;
+    }
     const request = ++this._latestRequest;
-    const params: ParamMap = { page: { page, limit: LIST_PAGE_SIZE }, searchcontent: this.searchText };
-    const result = await this._options.fetchPage(params);
+    const result = await this._options.fetchPage(requestParams);
     if (request !== this._latestRequest) return 'skipped';
     this._outstanding = null;
+    if (!stillWanted()) return 'skipped';
     const answer = result.isSuccess ? this._options.readItems(result.payload()) : null;
     if (answer === null) {
       this.networkError = true;
-      return 'applied';
+      return 'failed';
     }
-    this._take(answer);
-    return 'applied';
+    this._take(answer, pageSize);
+    return 'loaded';
   }
 
-  private _take(answer: L): void {
-    if (this.data !== null && this.currentPage !== 0) {
+  private _take(answer: L, pageSize: number | null): void {
+    if (this.data !== null && this.currentPage !== 0 && pageSize !== null) {
       this.data.total = this.data.total ?? answer.total ?? 0;
       // After a deletion the page asked for may begin with entries already held.
       const held = new Set(this.items.map((item) => item.key));
@@ -110,8 +125,13 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
       this.data = answer;
     }
     this.currentPage = answer.curpage ?? 0;
-    this.pageCount = pageCountOf(answer.total);
+    this.pageCount = pageSize === null || answer.total === null ? 0 : Math.ceil(answer.total / pageSize);
     this.networkError = false;
+  }
+
+  /** Writes `record` into the held entry with its key. */
+  update(record: T): void {
+    this.data?.updateValueByKey(record);
   }
 
   indexOfKey(key: number): number {
@@ -122,19 +142,28 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
     if (this.data !== null) removeItemAt(this.data, index);
   }
 
+  /** Drops the first entry with `key` and lowers the total; false when none is held. */
+  removeByKey(key: number): boolean {
+    const index = this.indexOfKey(key);
+    if (index < 0) return false;
+    this.removeAt(index);
+    return true;
+  }
+
   /**
    * After a deletion: the entries behind it moved up by one, so the next load
    * asks for the page holding the first entry not yet loaded.
    */
   pointAtFirstUnloaded(): void {
-    this.currentPage = Math.floor(this.items.length / LIST_PAGE_SIZE);
+    const { pageSize } = this._options;
+    if (pageSize !== null) this.currentPage = Math.floor(this.items.length / pageSize);
   }
 
-  /** Drops every loaded entry from `index` on and points the next load at the page that held it. */
+  /** Drops every loaded entry from the page holding `index` on and points the next load at that page. */
   truncateFromPageOf(index: number): void {
-    if (this.data === null) return;
-    const first = Math.floor(index / LIST_PAGE_SIZE) * LIST_PAGE_SIZE;
-    this.data.items.splice(first);
-    this.currentPage = Math.ceil(this.data.items.length / LIST_PAGE_SIZE);
+    const { pageSize } = this._options;
+    if (this.data === null || pageSize === null) return;
+    this.data.items.splice(Math.floor(index / pageSize) * pageSize);
+    this.currentPage = Math.ceil(this.data.items.length / pageSize);
   }
 }

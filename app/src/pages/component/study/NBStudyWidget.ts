@@ -1,5 +1,5 @@
 import { noteWidget } from '../work/note_widget';
-import { studyKind } from './study_kind';
+import { studyKind } from '../work/note_kinds';
 
 const study = noteWidget(studyKind);
 

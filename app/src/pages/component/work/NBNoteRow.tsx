@@ -2,13 +2,14 @@ import { library, pencil, returnUpBack, walk } from 'ionicons/icons';
 import { RowIconButton, RowMark, ThingRowFrame, roleColor } from '../doing/ThingRowParts';
 import { InlineIcon } from '../common/InlineIcon';
 import type { NoteActions } from './note_actions';
-import type { NBNoteRecord, NoteKind } from './note_kind';
+import type { NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteKind } from './note_kinds';
 import { noteRowView } from './note_row_model';
 
 type NoteAction<N> = (note: N, index: number) => unknown;
 
 /** The actions a page gives a note row; the index is only handed back to them. */
-export interface NoteRowActions<N extends NBNoteRecord> {
+export interface NoteRowActions<N extends NoteRecord<N>> {
   readonly onTap?: NoteAction<N>;
   /** Awaited with the row highlighted; without one a long press copies the content. */
   readonly onLongPress?: (note: N, index: number) => Promise<void>;
@@ -16,7 +17,7 @@ export interface NoteRowActions<N extends NBNoteRecord> {
   readonly onUnRecycle?: NoteAction<N>;
 }
 
-interface NBNoteRowProps<N extends NBNoteRecord> {
+interface NBNoteRowProps<N extends NoteRecord<N>> {
   readonly kind: NoteKind<N>;
   readonly kindActions: NoteActions<N>;
   readonly note: N;
@@ -25,7 +26,7 @@ interface NBNoteRowProps<N extends NBNoteRecord> {
 }
 
 /** A work, study or life note in any list, showing the page's own record object. */
-export function NBNoteRow<N extends NBNoteRecord>({ kind, kindActions, note, index, actions }: NBNoteRowProps<N>) {
+export function NBNoteRow<N extends NoteRecord<N>>({ kind, kindActions, note, index, actions }: NBNoteRowProps<N>) {
   const { onTap, onLongPress, onUnRecycle } = actions;
   const view = noteRowView(kind, note, onUnRecycle !== undefined);
   return (

@@ -1,5 +1,5 @@
 import { noteWidget } from './note_widget';
-import { workKind } from './work_kind';
+import { workKind } from './note_kinds';
 
 const work = noteWidget(workKind);
 

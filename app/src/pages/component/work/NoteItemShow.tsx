@@ -1,18 +1,18 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import { NBCommonWidget } from '../common/NBCommonWidget';
 import { ThingListView } from '../common/ThingListView';
 import { TitleBar } from '../common/TitleBar';
 import { NBDoingWidget } from '../doing/NBDoingWidget';
 import type { NoteRowActions } from './NBNoteRow';
-import { thingEditors } from '../../doing/show/thing_editors';
+import { thingEditors } from '../editor/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
-import type { NBNote, NoteItemShowState, NoteShowActions, NoteShowRow } from './NoteItemShowState';
+import type { NoteItemShowState, NoteShowActions, NoteShowRow } from './NoteItemShowState';
 import './note_item_show.css';
 
 /** The actions of a note detail page whose note opens in `editNote`. */
-export function noteShowActions<N extends NBNote>(editNote: (note: N) => Promise<unknown>): NoteShowActions<N> {
+export function noteShowActions<N extends NoteRecord<N>>(editNote: (note: N) => Promise<unknown>): NoteShowActions<N> {
   return {
     editNote,
     showDoing: (doing) => NBDoingWidget.navigatePushDoingShow(doing),
@@ -20,14 +20,14 @@ export function noteShowActions<N extends NBNote>(editNote: (note: N) => Promise
   };
 }
 
-interface NoteItemShowProps<N extends NBNote> {
+interface NoteItemShowProps<N extends NoteRecord<N>> {
   readonly handle: PageHandle;
   readonly state: NoteItemShowState<N>;
   /** The kind's row builder (`NBWorkWidget.getWorkRowWidget` and its twins). */
   readonly noteRow: (note: N, index: number, actions?: NoteRowActions<N>) => ReactNode;
 }
 
-function NoteShowRowView<N extends NBNote>({ state, row, noteRow }: { state: NoteItemShowState<N>; row: NoteShowRow<N>; noteRow: NoteItemShowProps<N>['noteRow'] }) {
+function NoteShowRowView<N extends NoteRecord<N>>({ state, row, noteRow }: { state: NoteItemShowState<N>; row: NoteShowRow<N>; noteRow: NoteItemShowProps<N>['noteRow'] }) {
   switch (row.kind) {
     case 'note':
       return noteRow(row.note, 0, { onTap: row.note.editable === true ? (note) => void state._onEditNote(note) : undefined });
@@ -47,7 +47,7 @@ function NoteShowRowView<N extends NBNote>({ state, row, noteRow }: { state: Not
 }
 
 /** The one design of the work, study and life detail pages. */
-export function NoteItemShow<N extends NBNote>({ handle, state, noteRow }: NoteItemShowProps<N>) {
+export function NoteItemShow<N extends NoteRecord<N>>({ handle, state, noteRow }: NoteItemShowProps<N>) {
   return (
     <IonPage>
       <TitleBar title={state.title} onBack={() => handle.close()} />

@@ -14,7 +14,7 @@ const refused = () => new ResultData({ code: 50001, message: '失败', data: nul
 type Answer = () => ResultData;
 
 class FakeKind implements NoteShowKind {
-  readonly title = '查看工作';
+  readonly showTitle = '查看工作';
   readonly noteParam = 'workid';
   readonly queries: ParamMap[] = [];
   constructor(public answer: Answer) {}

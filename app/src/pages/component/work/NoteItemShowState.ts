@@ -1,21 +1,12 @@
-import type { ParamMap } from '@noterra/protocol';
-import { NBDoing, NbDoingItems, type NBLife, type NBStudy, type NBWork } from '../../../Network/NetModel/nb_doing_items';
-import type { ResultData } from '../../../Network/ResultData';
+import { NBDoing, NbDoingItems, type NBNote, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteKind } from './note_kinds';
 import { PageState } from '../../state/page_state';
 
-export type NBNote = NBWork | NBStudy | NBLife;
-
-/** What tells the work, study and life detail pages apart, as far as their logic goes. */
-export interface NoteShowKind {
-  /** "查看工作", "查看学习", "查看生活". */
-  readonly title: string;
-  /** The parameter naming the note in the related-to-do query: "workid", "studyid", "lifeid". */
-  readonly noteParam: string;
-  readonly getRelatedDoingList: (params: ParamMap) => Promise<ResultData>;
-}
+/** What the detail page's logic reads of its note kind. */
+export type NoteShowKind = Pick<NoteKind<NBNote>, 'showTitle' | 'noteParam' | 'getRelatedDoingList'>;
 
 /** The pages the note detail page opens; each completes when it has closed. */
-export interface NoteShowActions<N extends NBNote> {
+export interface NoteShowActions<N extends NoteRecord<N>> {
   /** The note's editor, without a related to-do. */
   editNote(note: N): Promise<unknown>;
   /** The to-do's detail page. */
@@ -25,7 +16,7 @@ export interface NoteShowActions<N extends NBNote> {
 }
 
 /** One row of the page, with what it shows. */
-export type NoteShowRow<N extends NBNote> =
+export type NoteShowRow<N extends NoteRecord<N>> =
   | { readonly kind: 'note'; readonly note: N }
   | { readonly kind: 'newDoing' }
   | { readonly kind: 'empty' }
@@ -42,7 +33,7 @@ const HEAD_ROWS = 2;
  * related to. The note is the opener's own object, so a save in the editor
  * shows here and in the list it came from.
  */
-export class NoteItemShowState<N extends NBNote> extends PageState {
+export class NoteItemShowState<N extends NoteRecord<N>> extends PageState {
   related: NbDoingItems | null = null;
   sectionEnd = 0;
   itemCount = 0;
@@ -57,7 +48,7 @@ export class NoteItemShowState<N extends NBNote> extends PageState {
   }
 
   get title(): string {
-    return (this.note.recycled ?? 0) >= 1 ? `${this._kind.title} - 回收站` : this._kind.title;
+    return (this.note.recycled ?? 0) >= 1 ? `${this._kind.showTitle} - 回收站` : this._kind.showTitle;
   }
 
   protected override initState(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NBLifeApi } from '../../../Network/Api/NBLifeApi';
 import { NBStudyApi } from '../../../Network/Api/NBStudyApi';
 import { NBWorkApi } from '../../../Network/Api/NBWorkApi';
-import { NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
+import { NBLife, NBStudy, NBWork, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import type { ResultData } from '../../../Network/ResultData';
 import { copyText } from '../../../platform/clipboard';
 import {
@@ -17,7 +17,6 @@ import { showDeleteCopyMenu } from '../doing/row_menu';
 import { answer, clearDialogs, openDialog, pressDialogButton, watchEvents } from '../doing/testing/row_action_fakes';
 import { NBLifeWidget } from '../life/NBLifeWidget';
 import { NBStudyWidget } from '../study/NBStudyWidget';
-import type { NBNoteRecord } from './note_kind';
 import { NBWorkWidget } from './NBWorkWidget';
 
 vi.mock('../../../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve()) }));
@@ -31,7 +30,7 @@ interface KindActions<N> {
 }
 
 /** One kind's fixture: a fresh note with its actions bound, and the kind's service calls and texts. */
-function kindCase<N extends NBNoteRecord>(
+function kindCase<N extends NoteRecord<N>>(
   name: string,
   makeNote: () => N,
   actions: KindActions<N>,

@@ -3,10 +3,11 @@ import { confirmAction } from '../doing/confirm_action';
 import { copyThingContent } from '../doing/copy_content';
 import { showDeleteCopyMenu } from '../doing/row_menu';
 import { copyAnswerInto, isRecycled } from '../doing/thing_record';
-import type { NBNoteRecord, NoteKind } from './note_kind';
+import type { NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteKind } from './note_kinds';
 
 /** The row actions of one note kind; the kinds' widgets expose them under their own names. */
-export interface NoteActions<N extends NBNoteRecord> {
+export interface NoteActions<N extends NoteRecord<N>> {
   /** Copies the content (long press on a row without a long-press action). */
   copy(note: N): Promise<void>;
   /** The long-press action the pages pass: copies a recycled note, else the "删除"/"复制" sheet. */
@@ -16,7 +17,7 @@ export interface NoteActions<N extends NBNoteRecord> {
   unRecycle(note: N): Promise<void>;
 }
 
-export function noteActions<N extends NBNoteRecord>(kind: NoteKind<N>): NoteActions<N> {
+export function noteActions<N extends NoteRecord<N>>(kind: NoteKind<N>): NoteActions<N> {
   const actions: NoteActions<N> = {
     copy: (note) => copyThingContent(note.content),
 

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NBDateTime, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
-import { lifeKind } from '../life/life_kind';
-import { studyKind } from '../study/study_kind';
-import type { NBNoteRecord, NoteKind } from './note_kind';
+import { NBDateTime, NBLife, NBStudy, NBWork, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import { lifeKind, studyKind, workKind, type NoteKind } from './note_kinds';
 import { noteRowView } from './note_row_model';
-import { workKind } from './work_kind';
 
 const NOW = new Date(2024, 2, 10, 12, 0);
 const twoHoursAgo = new NBDateTime(NOW.getTime() - 2 * 3_600_000, false);
@@ -15,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function view<N extends NBNoteRecord>(kind: NoteKind<N>, note: N, unRecycleGiven = true) {
+function view<N extends NoteRecord<N>>(kind: NoteKind<N>, note: N, unRecycleGiven = true) {
   return noteRowView(kind, note, unRecycleGiven);
 }
 

@@ -2,7 +2,8 @@ import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { dateTimeDiffString, formatRecycledTime } from '../../../utils/thing_time_text';
 import { formatLocalMinute } from '../../../utils/date_time_text';
 import { isRecycled } from '../doing/thing_record';
-import type { NBNoteRecord, NoteKind } from './note_kind';
+import type { NoteRecord } from '../../../Network/NetModel/nb_doing_items';
+import type { NoteKind } from './note_kinds';
 
 /** Everything a note row shows, decided from the record alone. */
 export interface NoteRowView {
@@ -20,7 +21,7 @@ export interface NoteRowView {
   readonly showUnRecycle: boolean;
 }
 
-export function noteRowView<N extends NBNoteRecord>(kind: NoteKind<N>, note: N, unRecycleGiven: boolean): NoteRowView {
+export function noteRowView<N extends NoteRecord<N>>(kind: NoteKind<N>, note: N, unRecycleGiven: boolean): NoteRowView {
   const recycled = isRecycled(note);
   const recentlyWritten = note.recently === true && !recycled;
   return {

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import { NBCommonWidget } from '../common/NBCommonWidget';
 import { noteActions, type NoteActions } from './note_actions';
-import type { NBNoteRecord, NoteKind } from './note_kind';
+import type { NoteKind } from './note_kinds';
 import { NBNoteRow, type NoteRowActions } from './NBNoteRow';
 
 /** The builders and actions of one note kind, under neutral names; each kind's widget renames them. */
-export interface NoteWidget<N extends NBNoteRecord> extends NoteActions<N> {
+export interface NoteWidget<N extends NoteRecord<N>> extends NoteActions<N> {
   row(note: N, index: number, actions?: NoteRowActions<N>): ReactNode;
   header(title: string, count: number, recycled: boolean): ReactNode;
   headerWithFind(onSearch: (text: string) => void, searchText: string): ReactNode;
   noData(onNewNote: (parent?: NBDoing) => void): ReactNode;
 }
 
-export function noteWidget<N extends NBNoteRecord>(kind: NoteKind<N>): NoteWidget<N> {
+export function noteWidget<N extends NoteRecord<N>>(kind: NoteKind<N>): NoteWidget<N> {
   const actions = noteActions(kind);
   return {
     ...actions,

@@ -9,7 +9,7 @@ import { usePageState } from '../../state/use_page_state';
 import { RETRY_TEXT } from '../../component/list/list_footer';
 import type { ListScroller } from '../../component/common/list_scroller';
 import { ThingListView } from '../../component/common/ThingListView';
-import { thingEditors } from '../show/thing_editors';
+import { thingEditors } from '../../component/editor/thing_editors';
 import type { DoingListRow } from './doing_list_layout';
 import { DoingIndexState } from './DoingIndexState';
 

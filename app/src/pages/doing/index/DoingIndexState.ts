@@ -5,7 +5,7 @@ import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, type EventBus } from '.
 import { PageState } from '../../state/page_state';
 import { applyDoingDeleted } from '../../component/list/doing_deletion';
 import type { ListScroller } from '../../component/common/list_scroller';
-import { PagedThingList } from '../../component/list/paged_thing_list';
+import { LIST_PAGE_SIZE, PagedThingList } from '../../component/list/paged_thing_list';
 import { doingListLayout, doingListRowAt, EMPTY_DOING_LIST_LAYOUT, type DoingListLayout, type DoingListRow } from './doing_list_layout';
 
 export interface DoingIndexDeps {
@@ -35,7 +35,7 @@ export class DoingIndexState extends PageState {
 
   constructor(private readonly _deps: DoingIndexDeps) {
     super();
-    this._list = new PagedThingList({ fetchPage: _deps.fetchPage, readItems: NbDoingItems.fromJson, restartBelowOnePage: false });
+    this._list = new PagedThingList({ fetchPage: _deps.fetchPage, readItems: NbDoingItems.fromJson, pageSize: LIST_PAGE_SIZE });
   }
 
   get itemCount(): number {
@@ -135,7 +135,7 @@ export class DoingIndexState extends PageState {
       this.redraw();
       return;
     }
-    this._list.data?.updateValueByKey(doing);
+    this._list.update(doing);
     this.redraw();
   }
 

@@ -14,18 +14,16 @@ import { ThingListView } from '../../component/common/ThingListView';
 import { TitleBar } from '../../component/common/TitleBar';
 import { NBDoingWidget } from '../../component/doing/NBDoingWidget';
 import type { IntroItemController } from '../../component/introitem/IntroItemController';
-import { lifeKind } from '../../component/life/life_kind';
 import { NBLifeWidget } from '../../component/life/NBLifeWidget';
 import { NBStudyWidget } from '../../component/study/NBStudyWidget';
-import { studyKind } from '../../component/study/study_kind';
 import { NBWorkWidget } from '../../component/work/NBWorkWidget';
-import { workKind } from '../../component/work/work_kind';
+import { lifeKind, studyKind, workKind } from '../../component/work/note_kinds';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { driverDoingShowGuide } from './doing_show_guide';
 import { DoingItemShowState, type DoingItemShowDeps, type DoingShowRow } from './DoingItemShowState';
 import { whenPageSettled } from './page_view';
-import { thingEditors } from './thing_editors';
+import { thingEditors } from '../../component/editor/thing_editors';
 import './doing_item_show.css';
 
 export interface DoingItemShowProps {

@@ -288,7 +288,7 @@ describe('DoingItemShowState loading', () => {
       { page: 1, limit: 5 },
       { page: 2, limit: 5 },
     ]);
-    expect(state.children.length).toBe(7);
+    expect(state.children.items.length).toBe(7);
     expect(service.callsOf('getDoing')).toHaveLength(2);
   });
 
@@ -301,7 +301,7 @@ describe('DoingItemShowState loading', () => {
     expect(service.callsOf('getDoingRelatedWorkList')[0]?.recycled).toBe(1);
     expect(rowsOf(state).slice(0, 2)).toEqual(['own 7', 'empty']);
     await state._onEditDoing(state._doing);
-    const work = state.works.list?.items[0];
+    const work = state.works.items[0];
     if (work === undefined) throw new Error('work not loaded');
     await state._onEditWork(work);
     expect(actions.opened).toEqual([]);
@@ -314,7 +314,7 @@ describe('DoingItemShowState loading', () => {
     const { state } = await open(service, 7);
     service.failing.add('getDoingRelatedLifeList');
     await state.loadMore('lifes');
-    expect(state.lifes.length).toBe(5);
+    expect(state.lifes.items.length).toBe(5);
     expect(rowsOf(state).at(-2)).toBe('点击加载更多');
   });
 
@@ -416,7 +416,7 @@ describe('DoingItemShowState events', () => {
   }
 
   const child = (state: DoingItemShowState, position: number) => {
-    const doing = state.children.list?.items[position];
+    const doing = state.children.items[position];
     if (doing === undefined) throw new Error(`no sub-to-do at ${position}`);
     return doing;
   };
@@ -431,7 +431,7 @@ describe('DoingItemShowState events', () => {
       ['getDoing', 7],
       ['getDoingRelatedDoingList', { page: 2, limit: 5 }],
     ]);
-    expect(state.children.length).toBe(10);
+    expect(state.children.items.length).toBe(10);
     expect(scroll.jumps).toEqual([395]);
   });
 
@@ -440,7 +440,7 @@ describe('DoingItemShowState events', () => {
     events.fire(new AppNeedRefreshDoingEvent(child(state, 11), true, false));
     await settle();
     expect(service.callsOf('getDoingRelatedDoingList').map((params) => params.page)).toEqual([{ page: 1, limit: 5 }]);
-    expect(state.children.length).toBe(5);
+    expect(state.children.items.length).toBe(5);
     expect(scroll.jumps).toEqual([0]);
   });
 
@@ -489,7 +489,7 @@ describe('DoingItemShowState events', () => {
     state.dispose();
     events.fire(new AppWorkDeletedEvent(new NBWork({ key: 31 })));
     await settle();
-    expect(state.works.length).toBe(1);
+    expect(state.works.items.length).toBe(1);
   });
 });
 

@@ -29,8 +29,8 @@ import {
   type DoingShowLayout,
   type DoingShowSection,
 } from './doing_show_layout';
-import { RelatedSection } from './related_section';
 import type { ListScroller } from '../../component/common/list_scroller';
+import { PagedThingList, type PageParam } from '../../component/list/paged_thing_list';
 
 /** The service operations the page reads. */
 export interface DoingShowApi {
@@ -103,10 +103,13 @@ export type DoingShowRow =
   | { readonly kind: 'blank'; readonly text: string };
 
 type AnySection =
-  | RelatedSection<NBDoing, NbDoingItems>
-  | RelatedSection<NBWork, NbWorkItems>
-  | RelatedSection<NBStudy, NbStudyItems>
-  | RelatedSection<NBLife, NbLifeItems>;
+  | PagedThingList<NBDoing, NbDoingItems>
+  | PagedThingList<NBWork, NbWorkItems>
+  | PagedThingList<NBStudy, NbStudyItems>
+  | PagedThingList<NBLife, NbLifeItems>;
+
+/** Rows per page in every section of the page. */
+export const RELATED_PAGE_SIZE = 5;
 
 const isRecycled = (thing: { recycled: number | null }) => (thing.recycled ?? 0) >= 1;
 
@@ -122,10 +125,10 @@ export class DoingItemShowState extends PageState {
   readonly _doing = new NBDoing({ key: 0 });
   /** Key 0: no parent. */
   readonly parent = new NBDoing({ key: 0 });
-  readonly children: RelatedSection<NBDoing, NbDoingItems>;
-  readonly works: RelatedSection<NBWork, NbWorkItems>;
-  readonly studies: RelatedSection<NBStudy, NbStudyItems>;
-  readonly lifes: RelatedSection<NBLife, NbLifeItems>;
+  readonly children: PagedThingList<NBDoing, NbDoingItems>;
+  readonly works: PagedThingList<NBWork, NbWorkItems>;
+  readonly studies: PagedThingList<NBStudy, NbStudyItems>;
+  readonly lifes: PagedThingList<NBLife, NbLifeItems>;
   layout: DoingShowLayout = EMPTY_DOING_SHOW_LAYOUT;
 
   private _guideStarted = false;
@@ -140,20 +143,23 @@ export class DoingItemShowState extends PageState {
     super();
     this._doing.copyValueFrom(doing);
     const { api } = _deps;
-    const noteParams = (doingkey: number, page: ParamMap): ParamMap => ({
-      doingkey,
+    // Read when each request is built: the page may turn into the parent's page.
+    const noteParams = (page: PageParam): ParamMap => ({
+      doingkey: this._doing.key,
       page,
       searchcontent: '',
       recycled: isRecycled(this._doing) ? 1 : 0,
     });
-    this.children = new RelatedSection({
-      fetch: (params) => api.getDoingRelatedDoingList(params),
-      read: NbDoingItems.fromJson,
-      params: (doingkey, page) => ({ doingkey, page, searchcontent: '' }),
+    const section = { pageSize: RELATED_PAGE_SIZE, params: noteParams } as const;
+    this.children = new PagedThingList({
+      fetchPage: (params) => api.getDoingRelatedDoingList(params),
+      readItems: NbDoingItems.fromJson,
+      pageSize: RELATED_PAGE_SIZE,
+      params: (page) => ({ doingkey: this._doing.key, page, searchcontent: '' }),
     });
-    this.works = new RelatedSection({ fetch: (params) => api.getDoingRelatedWorkList(params), read: NbWorkItems.fromJson, params: noteParams });
-    this.studies = new RelatedSection({ fetch: (params) => api.getDoingRelatedStudyList(params), read: NbStudyItems.fromJson, params: noteParams });
-    this.lifes = new RelatedSection({ fetch: (params) => api.getDoingRelatedLifeList(params), read: NbLifeItems.fromJson, params: noteParams });
+    this.works = new PagedThingList({ ...section, fetchPage: (params) => api.getDoingRelatedWorkList(params), readItems: NbWorkItems.fromJson });
+    this.studies = new PagedThingList({ ...section, fetchPage: (params) => api.getDoingRelatedStudyList(params), readItems: NbStudyItems.fromJson });
+    this.lifes = new PagedThingList({ ...section, fetchPage: (params) => api.getDoingRelatedLifeList(params), readItems: NbLifeItems.fromJson });
     intro.setFunction(() => this.finishIntroGuide());
   }
 
@@ -233,7 +239,7 @@ export class DoingItemShowState extends PageState {
 
   private async _loadNextPage(section: AnySection): Promise<void> {
     const key = this._doing.key;
-    if (await section.loadNextPage(key, () => this._stillShows(key))) this.updateDoingListCount();
+    if ((await section.loadNext(() => this._stillShows(key))) === 'loaded') this.updateDoingListCount();
   }
 
   /** The answer for the to-do `key` still matters: the page is open and shows it. */
@@ -242,7 +248,8 @@ export class DoingItemShowState extends PageState {
   }
 
   updateDoingListCount(): void {
-    this.layout = doingShowLayout(this.parent.key > 0, [this.children.length, this.works.length, this.studies.length, this.lifes.length]);
+    const { children, works, studies, lifes } = this;
+    this.layout = doingShowLayout(this.parent.key > 0, [children.items.length, works.items.length, studies.items.length, lifes.items.length]);
     this.redraw();
   }
 
@@ -284,7 +291,7 @@ export class DoingItemShowState extends PageState {
       case 'entry':
         return this._entryRow(place.section, place.position, index);
       case 'more': {
-        const hasMore = this._section(place.section).hasMore;
+        const hasMore = this._section(place.section).hasMorePages;
         return { kind: 'more', section: place.section, hasMore, text: hasMore ? '点击加载更多' : '没有更多了' };
       }
       case 'end':
@@ -298,19 +305,19 @@ export class DoingItemShowState extends PageState {
     const missing: DoingShowRow = { kind: 'blank', text: abnormalRowText(sectionAbnormalPart(section)) };
     switch (section) {
       case 'children': {
-        const doing = this.children.list?.items[position];
+        const doing = this.children.items[position];
         return doing === undefined ? missing : { kind: 'subDoing', doing, position };
       }
       case 'works': {
-        const work = this.works.list?.items[position];
+        const work = this.works.items[position];
         return work === undefined ? missing : { kind: 'work', work, index };
       }
       case 'studies': {
-        const study = this.studies.list?.items[position];
+        const study = this.studies.items[position];
         return study === undefined ? missing : { kind: 'study', study, index };
       }
       case 'lifes': {
-        const life = this.lifes.list?.items[position];
+        const life = this.lifes.items[position];
         return life === undefined ? missing : { kind: 'life', life, index };
       }
     }
@@ -409,13 +416,11 @@ export class DoingItemShowState extends PageState {
 
   private _onDoingRefreshed({ doing, needReload, stateChanged }: AppNeedRefreshDoingEvent): void {
     if ((doing.relateddoingid ?? 0) === this._doing.key) void this._getDoingInfo();
-    const list = this.children.list;
-    if (list === null || list.items.length === 0) return;
-    const index = list.getIndexValueByKey(doing);
+    const index = this.children.indexOfKey(doing.key);
     if (index < 0) return;
     if (stateChanged) {
       // A finished sub-to-do moves within the order: its page and the later ones are loaded again.
-      this.children.dropPagesFrom(index);
+      this.children.truncateFromPageOf(index);
       void this._getMoreChildrenDoingList();
       this._keepScrollBeforeEnd();
       this.updateDoingListCount();

@@ -1,6 +1,6 @@
 import type { NBLife } from '../../../Network/NetModel/nb_doing_items';
 import { NBLifeWidget } from '../../component/life/NBLifeWidget';
-import { thingEditors } from '../../doing/show/thing_editors';
+import { thingEditors } from '../../component/editor/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { NoteItemShow, noteShowActions } from '../../component/work/NoteItemShow';

@@ -1,15 +1,9 @@
-import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import type { NBLife } from '../../../Network/NetModel/nb_doing_items';
-import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../component/work/NoteItemShowState';
-
-export const lifeShowKind: NoteShowKind = {
-  title: '查看生活',
-  noteParam: 'lifeid',
-  getRelatedDoingList: (params) => NBDoingApi.getLifeRelatedDoingList(params),
-};
+import { NoteItemShowState, type NoteShowActions } from '../../component/work/NoteItemShowState';
+import { lifeKind } from '../../component/work/note_kinds';
 
 export class LifeItemShowState extends NoteItemShowState<NBLife> {
   constructor(life: NBLife, actions: NoteShowActions<NBLife>) {
-    super(life, lifeShowKind, actions);
+    super(life, lifeKind, actions);
   }
 }

@@ -1,20 +1,10 @@
 import type { ParamMap } from '@noterra/protocol';
 import { NBBookChapter } from '../../../Network/NetModel/nb_book_items';
-import { NBStudy, type NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NBStudy } from '../../../Network/NetModel/nb_doing_items';
 import type { ResultData } from '../../../Network/ResultData';
-import { AppNeedRefreshStudyEvent } from '../../../utils/qmevent';
 import type { ThingEditorDeps } from '../../component/editor/thing_editor_state';
-import { NoteEditorState, relationLabel, type NoteKind, type RelationChip } from '../../component/editor/note_editor_state';
-
-export const studyKind: NoteKind<NBStudy> = {
-  name: '学习',
-  label: '学习可关联待办或宝典，不超过500个字符。(',
-  hint: '在这里输入学习内容',
-  emptyContentToast: '请填写学习内容后再保存！',
-  create: () => new NBStudy({ key: 0 }),
-  fromJson: (json) => NBStudy.fromJson(json),
-  refreshEvent: (study, needReload) => new AppNeedRefreshStudyEvent(study, needReload),
-};
+import { NoteEditorState, relationLabel, type RelationChip } from '../../component/editor/note_editor_state';
+import { studyKind } from '../../component/work/note_kinds';
 
 export interface StudyEditorDeps extends ThingEditorDeps {
   readonly getChapter: (params: ParamMap) => Promise<ResultData>;

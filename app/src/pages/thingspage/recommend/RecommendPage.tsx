@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
-import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import { QMApp } from '../../../settings/app/QMApp';
 import { eventBus } from '../../../utils/qmevent';
 import { NBCommonWidget } from '../../component/common/NBCommonWidget';
 import { NBDoingWidget, type DoingRowActions } from '../../component/doing/NBDoingWidget';
-import type { NBNoteRecord } from '../../component/work/note_kind';
-import { thingEditors } from '../../doing/show/thing_editors';
+import { thingEditors } from '../../component/editor/thing_editors';
 import { usePageState } from '../../state/use_page_state';
-import { lifeListKind, studyListKind, workListKind } from '../../component/list/note_list_kinds';
+import { noteKinds } from '../../component/work/note_kinds';
 import { lifeListView, studyListView, workListView, type NoteListView } from '../../component/list/note_views';
 import { ThingListView } from '../../component/common/ThingListView';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
@@ -16,7 +15,7 @@ import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPa
 const NOTE_VIEWS = { work: workListView, study: studyListView, life: lifeListView } as const;
 
 /** Hands a note to what its own kind's view does with it. */
-function withNoteView<R>(target: TodayNote, use: <N extends NBNoteRecord>(view: NoteListView<N>, note: N) => R): R {
+function withNoteView<R>(target: TodayNote, use: <N extends NoteRecord<N>>(view: NoteListView<N>, note: N) => R): R {
   switch (target.section) {
     case 'work':
       return use(workListView, target.note);
@@ -32,7 +31,7 @@ function createRecommendPageState(): RecommendPageState {
     events: eventBus,
     app: QMApp,
     fetchTodayDoings: () => NBDoingApi.getTodayList({}),
-    kinds: { work: workListKind, study: studyListKind, life: lifeListKind },
+    kinds: noteKinds,
     openDoing: NBDoingWidget.navigatePushDoingShow,
     openNote: (target) => withNoteView(target, (view, note) => view.openDetail(note)),
     openDoingEditor: async (doing, parent) => void (await thingEditors.editDoing(doing, parent)),

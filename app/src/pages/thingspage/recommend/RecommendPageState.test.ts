@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, AppNeedRefreshWorkEvent, AppStudyDeletedEvent, EventBus } from '../../../utils/qmevent';
-import { lifeListKind, studyListKind, workListKind } from '../../component/list/note_list_kinds';
+import { lifeKind, studyKind, workKind } from '../../component/work/note_kinds';
 import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
 import { todayLayout } from './today_layout';
@@ -59,9 +59,9 @@ async function started(seed: Seed = {}) {
     app,
     fetchTodayDoings: services.doings.fetchAll,
     kinds: {
-      work: { ...workListKind, fetchToday: services.works.fetchAll },
-      study: { ...studyListKind, fetchToday: services.studies.fetchAll },
-      life: { ...lifeListKind, fetchToday: services.lives.fetchAll },
+      work: { ...workKind, fetchToday: services.works.fetchAll },
+      study: { ...studyKind, fetchToday: services.studies.fetchAll },
+      life: { ...lifeKind, fetchToday: services.lives.fetchAll },
     },
     openDoing: () => Promise.resolve(),
     openNote: () => Promise.resolve(),

@@ -1,14 +1,24 @@
-import { NBDoing, NbDoingItems, type NBLife, type NbLifeItems, type NBStudy, type NbStudyItems, type NBWork, type NbWorkItems } from '../../../Network/NetModel/nb_doing_items';
+import {
+  NBDoing,
+  NbDoingItems,
+  type NBLife,
+  type NbLifeItems,
+  type NBStudy,
+  type NbStudyItems,
+  type NBWork,
+  type NbWorkItems,
+  type NoteRecord,
+  type ThingItems,
+} from '../../../Network/NetModel/nb_doing_items';
 import type { ResultData } from '../../../Network/ResultData';
 import type { QMAppState } from '../../../settings/app/QMApp';
 import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, type EventBus, type EventSubscription } from '../../../utils/qmevent';
 import { PageState } from '../../state/page_state';
 import { applyDoingDeleted } from '../../component/list/doing_deletion';
 import type { TextRow } from '../../component/list/list_footer';
-import type { NoteListKind } from '../../component/list/note_list_kinds';
-import type { ThingItems, ThingRecord } from '../../component/list/paged_thing_list';
+import { PagedThingList } from '../../component/list/paged_thing_list';
+import type { NoteKind } from '../../component/work/note_kinds';
 import { EMPTY_TODAY_LAYOUT, todayLayout, type TodayLayout } from './today_layout';
-import { TodayList } from './today_list';
 
 export type TodayNoteSectionName = 'work' | 'study' | 'life';
 
@@ -42,15 +52,15 @@ interface SectionOwner {
 }
 
 /** One note kind's part of the today page: its list and its two events. */
-class TodayNoteSection<T extends ThingRecord<T>, L extends ThingItems<T>> {
-  readonly list: TodayList<T, L>;
+class TodayNoteSection<T extends NoteRecord<T>, L extends ThingItems<T>> {
+  readonly list: PagedThingList<T, L>;
 
   constructor(
     readonly name: TodayNoteSectionName,
-    private readonly _kind: NoteListKind<T, L>,
+    private readonly _kind: NoteKind<T, L>,
     private readonly _target: (note: T) => TodayNote,
   ) {
-    this.list = new TodayList(_kind.fetchToday, _kind.readItems);
+    this.list = new PagedThingList({ fetchPage: () => _kind.fetchToday(), readItems: _kind.readItems, pageSize: null });
   }
 
   targetAt(index: number): TodayNote | undefined {
@@ -73,7 +83,7 @@ class TodayNoteSection<T extends ThingRecord<T>, L extends ThingItems<T>> {
         owner.redraw();
       }),
       this._kind.onDeleted(events, (note) => {
-        if (this.list.removeFirst(note.key)) owner.recount();
+        if (this.list.removeByKey(note.key)) owner.recount();
       }),
     ];
   }
@@ -85,9 +95,9 @@ type AnyNoteSection =
   | TodayNoteSection<NBLife, NbLifeItems>;
 
 export interface TodayNoteKinds {
-  readonly work: NoteListKind<NBWork, NbWorkItems>;
-  readonly study: NoteListKind<NBStudy, NbStudyItems>;
-  readonly life: NoteListKind<NBLife, NbLifeItems>;
+  readonly work: NoteKind<NBWork, NbWorkItems>;
+  readonly study: NoteKind<NBStudy, NbStudyItems>;
+  readonly life: NoteKind<NBLife, NbLifeItems>;
 }
 
 export interface RecommendPageDeps {
@@ -110,7 +120,7 @@ export interface RecommendPageDeps {
  * kind that has none. Loading the to-dos reports the badge count.
  */
 export class RecommendPageState extends PageState {
-  private readonly _doings: TodayList<NBDoing, NbDoingItems>;
+  private readonly _doings: PagedThingList<NBDoing, NbDoingItems>;
   private readonly _noteSections: readonly AnyNoteSection[];
   private _layout: TodayLayout = EMPTY_TODAY_LAYOUT;
   /** Set by the first recount: the shortcut rows are shown only then. */
@@ -118,7 +128,7 @@ export class RecommendPageState extends PageState {
 
   constructor(private readonly _deps: RecommendPageDeps) {
     super();
-    this._doings = new TodayList(_deps.fetchTodayDoings, NbDoingItems.fromJson);
+    this._doings = new PagedThingList({ fetchPage: () => _deps.fetchTodayDoings(), readItems: NbDoingItems.fromJson, pageSize: null });
     const { work, study, life } = _deps.kinds;
     this._noteSections = [
       new TodayNoteSection('work', work, (note) => ({ section: 'work', note })),
@@ -154,15 +164,15 @@ export class RecommendPageState extends PageState {
   }
 
   async _getTodayDoing(): Promise<void> {
-    const replaced = await this._doings.load();
-    if (!this.mounted || !replaced) return;
+    const outcome = await this._doings.loadNext();
+    if (!this.mounted || outcome !== 'loaded') return;
     this._deps.app.setDoingsOnCount(this._doings.total);
     this.updateDoingListCount();
   }
 
   private async _getTodayNoteList(section: AnyNoteSection): Promise<void> {
-    const replaced = await section.list.load();
-    if (this.mounted && replaced) this.updateDoingListCount();
+    const outcome = await section.list.loadNext();
+    if (this.mounted && outcome === 'loaded') this.updateDoingListCount();
   }
 
   updateDoingListCount(): void {

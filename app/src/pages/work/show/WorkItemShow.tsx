@@ -1,6 +1,6 @@
 import type { NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { NBWorkWidget } from '../../component/work/NBWorkWidget';
-import { thingEditors } from '../../doing/show/thing_editors';
+import { thingEditors } from '../../component/editor/thing_editors';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { NoteItemShow, noteShowActions } from '../../component/work/NoteItemShow';

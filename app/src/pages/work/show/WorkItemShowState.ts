@@ -1,15 +1,9 @@
-import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import type { NBWork } from '../../../Network/NetModel/nb_doing_items';
-import { NoteItemShowState, type NoteShowActions, type NoteShowKind } from '../../component/work/NoteItemShowState';
-
-export const workShowKind: NoteShowKind = {
-  title: '查看工作',
-  noteParam: 'workid',
-  getRelatedDoingList: (params) => NBDoingApi.getWorkRelatedDoingList(params),
-};
+import { NoteItemShowState, type NoteShowActions } from '../../component/work/NoteItemShowState';
+import { workKind } from '../../component/work/note_kinds';
 
 export class WorkItemShowState extends NoteItemShowState<NBWork> {
   constructor(work: NBWork, actions: NoteShowActions<NBWork>) {
-    super(work, workShowKind, actions);
+    super(work, workKind, actions);
   }
 }

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { NBDoing, NBLife, NBStudy, NBWork } from '../../Network/NetModel/nb_doing_items';
+import type { MarkThingType } from '../../settings/app/MarkThingType';
+import type { IntroItemController } from '../component/introitem/IntroItemController';
+import type { NoteKindName } from '../component/work/note_kinds';
+import type { PageHandle } from './page_stack';
+
+/** What one entry of the page stack draws. */
+export type PageView = (handle: PageHandle) => ReactNode;
+
+/** The record each kind's editor and detail page is opened on. */
+export interface ThingRecordOf {
+  readonly doing: NBDoing;
+  readonly work: NBWork;
+  readonly study: NBStudy;
+  readonly life: NBLife;
+}
+
+export type { NoteKindName };
+
+/**
+ * Every page that another page opens, by what it is opened on. Pages open each
+ * other through this table, filled once by the roots, so that no page imports
+ * another page's module. The pages loaded on demand answer a promise.
+ */
+export interface PageRegistry {
+  home(): PageView;
+  login(): PageView;
+  /** The help pages, at topic `initialIndex`. */
+  help(initialIndex: number): Promise<PageView>;
+  webView(url: string, title: string): PageView;
+  /** The to-do detail page; a guide it leaves running is ended through `introController`. */
+  doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
+  readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
+  /** The editor of each kind for `record` (key 0: a new one) under `parent` (or none); it writes the saved record back into `record`. */
+  readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => PageView };
+}
+
+const unregistered = (): never => {
+  throw new Error('the pages have not been registered');
+};
+
+/** The registered pages; `registerPages` fills it before the first page is shown. */
+export const pageRegistry: PageRegistry = {
+  home: unregistered,
+  login: unregistered,
+  help: unregistered,
+  webView: unregistered,
+  doingShow: unregistered,
+  noteShow: { work: unregistered, study: unregistered, life: unregistered },
+  editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },
+};
+
+export function registerPages(pages: PageRegistry): void {
+  Object.assign(pageRegistry, pages);
+}
