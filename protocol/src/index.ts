@@ -4,3 +4,4 @@ export * from './sign.js';
 export * from './request.js';
 export * from './operations.js';
 export * from './static-pages.js';
+export * from './records.js';

@@ -11,17 +11,21 @@ export interface JsonObject {
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The member names of a JSON shape. */
+type MemberName<S> = Extract<keyof S, string>;
+
 /**
- * Typed access to the members of one JSON object. Optional members read as
+ * Typed access to the members of one JSON object of shape `S` (a protocol
+ * record type), so that only the shape's members can be asked for. Optional members read as
  * null when absent or JSON null; a member of another JSON type than asked
  * for makes the whole record unreadable.
  */
-export class JsonFields {
+export class JsonFields<S extends object = Record<string, unknown>> {
   private constructor(private readonly json: Record<string, unknown>) {}
 
-  static of(value: unknown): JsonFields {
+  static of<S extends object>(value: unknown): JsonFields<S> {
     if (!isJsonObject(value)) throw new UnreadableRecordError('not a JSON object');
-    return new JsonFields(value);
+    return new JsonFields<S>(value);
   }
 
   private optional<T>(name: string, accepts: (value: unknown) => value is T): T | null {
@@ -36,23 +40,23 @@ export class JsonFields {
     return value;
   }
 
-  int(name: string): number | null {
+  int(name: MemberName<S>): number | null {
     return this.optional(name, (value): value is number => Number.isInteger(value));
   }
 
-  requiredInt(name: string): number {
+  requiredInt(name: MemberName<S>): number {
     return this.present(name, this.int(name));
   }
 
-  string(name: string): string | null {
+  string(name: MemberName<S>): string | null {
     return this.optional(name, (value): value is string => typeof value === 'string');
   }
 
-  bool(name: string): boolean | null {
+  bool(name: MemberName<S>): boolean | null {
     return this.optional(name, (value): value is boolean => typeof value === 'boolean');
   }
 
-  dateTime(name: string): NBDateTime | null {
+  dateTime(name: MemberName<S>): NBDateTime | null {
     const text = this.string(name);
     if (text === null) return null;
     const value = NBDateTime.tryParse(text);
@@ -61,14 +65,14 @@ export class JsonFields {
   }
 
   /** An optional nested record, read by its class's `fromJson`. */
-  record<T>(name: string, fromJson: (json: unknown) => T | null): T | null {
+  record<T>(name: MemberName<S>, fromJson: (json: unknown) => T | null): T | null {
     const value = this.json[name];
     if (value === undefined || value === null) return null;
     return this.readable(name, fromJson(value));
   }
 
   /** A required list whose every item is read by `fromJson`; one unreadable item makes the record unreadable. */
-  records<T>(name: string, fromJson: (json: unknown) => T | null): T[] {
+  records<T>(name: MemberName<S>, fromJson: (json: unknown) => T | null): T[] {
     const list = this.present(name, this.optional(name, (value): value is unknown[] => Array.isArray(value)));
     return list.map((item) => this.readable(name, fromJson(item)));
   }
@@ -90,9 +94,9 @@ export function readRecordList<T>(json: unknown, fromJson: (json: unknown) => T 
  * The one way records are read from JSON: the record, or null when the JSON
  * cannot be read (the receiving code then keeps what it had).
  */
-export function readRecord<T>(json: unknown, read: (fields: JsonFields) => T): T | null {
+export function readRecord<T, S extends object>(json: unknown, read: (fields: JsonFields<S>) => T): T | null {
   try {
-    return read(JsonFields.of(json));
+    return read(JsonFields.of<S>(json));
   } catch (error) {
     if (error instanceof UnreadableRecordError) return null;
     throw error;

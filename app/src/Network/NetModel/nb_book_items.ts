@@ -2,7 +2,8 @@
  * The records of the reading section. As with the thing records, every
  * `fromJson` returns null for JSON it cannot read.
  */
-import { readRecord, type JsonObject } from './json_fields';
+import type { BookChapterJson, BookJson, UserBookChapterCountJson } from '@noterra/protocol';
+import { readRecord, type JsonFields } from './json_fields';
 import { NbPagedItems, readPagedItems } from './nb_paged_items';
 import type { RecordInit } from './record_init';
 
@@ -24,7 +25,7 @@ export class NBBook {
   static fromJson(json: unknown): NBBook | null {
     return readRecord(
       json,
-      (fields) =>
+      (fields: JsonFields<BookJson>) =>
         new NBBook({
           key: fields.requiredInt('key'),
           author: fields.string('author'),
@@ -39,7 +40,7 @@ export class NBBook {
   }
 
   /** The service's member order puts the title before the author. */
-  toJson(): JsonObject {
+  toJson(): BookJson {
     return {
       key: this.key,
       title: this.title,
@@ -63,10 +64,10 @@ export class NBUserBookChapterCount {
   }
 
   static fromJson(json: unknown): NBUserBookChapterCount | null {
-    return readRecord(json, (fields) => new NBUserBookChapterCount({ readtimes: fields.int('readtimes'), studies: fields.int('studies') }));
+    return readRecord(json, (fields: JsonFields<UserBookChapterCountJson>) => new NBUserBookChapterCount({ readtimes: fields.int('readtimes'), studies: fields.int('studies') }));
   }
 
-  toJson(): JsonObject {
+  toJson(): UserBookChapterCountJson {
     return { readtimes: this.readtimes, studies: this.studies };
   }
 
@@ -93,7 +94,7 @@ export class NBBookChapter {
   static fromJson(json: unknown): NBBookChapter | null {
     return readRecord(
       json,
-      (fields) =>
+      (fields: JsonFields<BookChapterJson>) =>
         new NBBookChapter({
           key: fields.requiredInt('key'),
           bookid: fields.requiredInt('bookid'),
@@ -108,7 +109,7 @@ export class NBBookChapter {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): BookChapterJson {
     return {
       key: this.key,
       bookid: this.bookid,

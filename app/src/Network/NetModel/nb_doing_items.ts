@@ -3,7 +3,8 @@
  * Every `fromJson` returns null for JSON it cannot read (no integer "key", or
  * a member of the wrong JSON type); the receiving code then keeps what it had.
  */
-import { readRecord, readRecordList, type JsonFields, type JsonObject } from './json_fields';
+import type { DoingJson, NoteJson, StudyJson, ThingDayCountJson } from '@noterra/protocol';
+import { readRecord, readRecordList, type JsonFields } from './json_fields';
 import { dateTimeJson, type NBDateTime } from './nb_date_time';
 import { NbThingItems, readPagedItems, type ThingRecord } from './nb_paged_items';
 import type { RecordInit } from './record_init';
@@ -43,7 +44,7 @@ export class NBDoing {
   static fromJson(json: unknown): NBDoing | null {
     return readRecord(
       json,
-      (fields) =>
+      (fields: JsonFields<DoingJson>) =>
         new NBDoing({
           key: fields.requiredInt('key'),
           content: fields.string('content'),
@@ -73,7 +74,7 @@ export class NBDoing {
     return this.state !== 0;
   }
 
-  toJson(): JsonObject {
+  toJson(): DoingJson {
     return {
       key: this.key,
       content: this.content,
@@ -119,7 +120,7 @@ abstract class NoteRecordBase {
     Object.assign(this, init);
   }
 
-  protected static _noteInit(fields: JsonFields): RecordInit<NoteRecordBase> {
+  protected static _noteInit(fields: JsonFields<NoteJson>): RecordInit<NoteRecordBase> {
     return {
       key: fields.requiredInt('key'),
       content: fields.string('content'),
@@ -132,7 +133,7 @@ abstract class NoteRecordBase {
     };
   }
 
-  toJson(): JsonObject {
+  toJson(): NoteJson {
     return {
       key: this.key,
       content: this.content,
@@ -154,14 +155,14 @@ abstract class NoteRecordBase {
 /** A work note. */
 export class NBWork extends NoteRecordBase {
   static fromJson(json: unknown): NBWork | null {
-    return readRecord(json, (fields) => new NBWork(NoteRecordBase._noteInit(fields)));
+    return readRecord(json, (fields: JsonFields<NoteJson>) => new NBWork(NoteRecordBase._noteInit(fields)));
   }
 }
 
 /** A life note, of the same form as a work note. */
 export class NBLife extends NoteRecordBase {
   static fromJson(json: unknown): NBLife | null {
-    return readRecord(json, (fields) => new NBLife(NoteRecordBase._noteInit(fields)));
+    return readRecord(json, (fields: JsonFields<NoteJson>) => new NBLife(NoteRecordBase._noteInit(fields)));
   }
 }
 
@@ -177,11 +178,11 @@ export class NBStudy extends NoteRecordBase {
   static fromJson(json: unknown): NBStudy | null {
     return readRecord(
       json,
-      (fields) => new NBStudy({ ...NoteRecordBase._noteInit(fields), relatedchapterid: fields.int('relatedchapterid') }),
+      (fields: JsonFields<StudyJson>) => new NBStudy({ ...NoteRecordBase._noteInit(fields), relatedchapterid: fields.int('relatedchapterid') }),
     );
   }
 
-  override toJson(): JsonObject {
+  override toJson(): StudyJson {
     return { ...super.toJson(), relatedchapterid: this.relatedchapterid };
   }
 }
@@ -254,7 +255,7 @@ export class NBThingDayCount {
   static fromJson(json: unknown): NBThingDayCount | null {
     return readRecord(
       json,
-      (fields) =>
+      (fields: JsonFields<ThingDayCountJson>) =>
         new NBThingDayCount({
           key: fields.requiredInt('key'),
           countday: fields.int('countday'),
@@ -272,7 +273,7 @@ export class NBThingDayCount {
     return readRecordList(json, NBThingDayCount.fromJson);
   }
 
-  toJson(): JsonObject {
+  toJson(): ThingDayCountJson {
     return {
       key: this.key,
       countday: this.countday,

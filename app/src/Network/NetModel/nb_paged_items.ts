@@ -1,4 +1,5 @@
-import { readRecord, type JsonObject } from './json_fields';
+import type { PagedJson } from '@noterra/protocol';
+import { readRecord, type JsonFields, type JsonObject } from './json_fields';
 
 /** One page of records as the list operations answer it: "items", "total", "curpage". */
 export abstract class NbPagedItems<T extends { toJson(): JsonObject }> {
@@ -8,7 +9,7 @@ export abstract class NbPagedItems<T extends { toJson(): JsonObject }> {
     public curpage: number | null = null,
   ) {}
 
-  toJson(): JsonObject {
+  toJson(): PagedJson<JsonObject> {
     return { items: this.items.map((item) => item.toJson()), total: this.total, curpage: this.curpage };
   }
 }
@@ -42,7 +43,7 @@ export function readPagedItems<T, L>(
   itemFromJson: (json: unknown) => T | null,
   List: PagedItemsClass<T, L>,
 ): L | null {
-  return readRecord(json, (fields) => new List(fields.records('items', itemFromJson), fields.int('total'), fields.int('curpage')));
+  return readRecord(json, (fields: JsonFields<PagedJson<unknown>>) => new List(fields.records('items', itemFromJson), fields.int('total'), fields.int('curpage')));
 }
 
 /** A paged list of things as the list holders keep it: its entries are overwritten by key. */
