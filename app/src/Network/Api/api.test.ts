@@ -92,11 +92,18 @@ describe('service operations', () => {
     expect(new Set(everyOperation.map(([, , operation]) => operation))).toEqual(new Set(expected));
   });
 
-  it('sets "recycled" 1 for recycled lists, keeping the position of a key the caller set', async () => {
+  it.each(everyOperation)('%s sends its parameters in the order of the operation', async (_name, call, operation) => {
+    const reversed: ParamMap = Object.fromEntries(operation.params.toReversed().map((name, index) => [name, index]));
+    await call({ extra: 'x', ...reversed });
+    const [, sent] = (operation.method === 'POST' ? post : get).mock.calls[0] ?? [];
+    expect(Object.keys(sent ?? {})).toEqual([...operation.params, 'extra']);
+  });
+
+  it('sets "recycled" 1 for recycled lists, in the operation\'s place', async () => {
     await NBDoingApi.getRecycledDoingList({ page: { page: 1, limit: 10 }, recycled: 0, searchcontent: '' });
     await NBStudyApi.getPagedRecycledList({ page: { page: 2, limit: 10 }, searchcontent: '' });
     expect(post.mock.calls.map(([, params]) => Object.entries(params))).toEqual([
-      [['page', { page: 1, limit: 10 }], ['recycled', 1], ['searchcontent', '']],
+      [['page', { page: 1, limit: 10 }], ['searchcontent', ''], ['recycled', 1]],
       [['page', { page: 2, limit: 10 }], ['searchcontent', ''], ['recycled', 1]],
     ]);
   });
