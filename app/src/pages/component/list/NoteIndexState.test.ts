@@ -5,9 +5,9 @@ import { lifeKind, studyKind, workKind, type NoteKind } from '../work/note_kinds
 import type { NoteListRow } from './note_list_layout';
 import { NoteIndexState } from './NoteIndexState';
 import { FakeListService, settle } from './testing/fake_list_service';
+import { keyRange, testLife, testStudy, testWork } from '../../../testing/records';
 
-const work = (key: number, content = `w${key}`) => new NBWork({ key, content });
-const works = (count: number) => Array.from({ length: count }, (_, i) => work(i + 1));
+const works = (count: number) => keyRange(1, count).map((key) => testWork(key));
 
 function label<T extends { content: string | null }>(row: NoteListRow<T>): string {
   switch (row.kind) {
@@ -56,9 +56,9 @@ describe('note list rows', () => {
 
   it.each([
     { name: 'no notes', notes: [], search: '', failing: false, rows: ['search', '+new', '"没有更多了"'] },
-    { name: 'two notes', notes: [work(1), work(2)], search: '', failing: false, rows: ['search', 'w1', 'w2', '"没有更多了"'] },
-    { name: 'a search without results', notes: [work(1)], search: 'zz', failing: false, rows: ['search', '""', '"没有更多与“zz”相关的内容了"'] },
-    { name: 'a failed load keeping what was loaded', notes: [work(1)], search: '', failing: true, rows: ['search', 'w1', 'retry'] },
+    { name: 'two notes', notes: [testWork(1), testWork(2)], search: '', failing: false, rows: ['search', 'w1', 'w2', '"没有更多了"'] },
+    { name: 'a search without results', notes: [testWork(1)], search: 'zz', failing: false, rows: ['search', '""', '"没有更多与“zz”相关的内容了"'] },
+    { name: 'a failed load keeping what was loaded', notes: [testWork(1)], search: '', failing: true, rows: ['search', 'w1', 'retry'] },
     { name: 'a failed load without notes: no button', notes: [], search: '', failing: true, rows: ['search', '""', 'retry'] },
   ])('$name', async ({ notes, search, failing, rows: expected }) => {
     const { state, service, rows } = await startedWork(notes);
@@ -87,8 +87,8 @@ describe('note list rows', () => {
   it('with less than a page loaded, asks for the first page again and replaces the list', async () => {
     const { state, service, events, rows } = await startedWork(works(25));
     service.entries.splice(0, 2);
-    events.fire(new AppWorkDeletedEvent(work(1)));
-    events.fire(new AppWorkDeletedEvent(work(2)));
+    events.fire(new AppWorkDeletedEvent(testWork(1)));
+    events.fire(new AppWorkDeletedEvent(testWork(2)));
     await settle();
     expect(rows().length - 2).toBe(8);
     state.onEndReached();
@@ -101,12 +101,12 @@ describe('note list rows', () => {
 
 describe('note list events', () => {
   it('reloads the first page for a new note and overwrites an edited one in place', async () => {
-    const { service, events, rows } = await startedWork([work(1), work(2)]);
-    events.fire(new AppNeedRefreshWorkEvent(work(2, 'edited'), false));
+    const { service, events, rows } = await startedWork([testWork(1), testWork(2)]);
+    events.fire(new AppNeedRefreshWorkEvent(testWork(2, { content: 'edited' }), false));
     await settle();
     expect(rows()).toEqual(['search', 'w1', 'edited', '"没有更多了"']);
-    service.entries.unshift(work(3));
-    events.fire(new AppNeedRefreshWorkEvent(work(3), true));
+    service.entries.unshift(testWork(3));
+    events.fire(new AppNeedRefreshWorkEvent(testWork(3), true));
     await settle();
     await settle();
     expect(rows()).toEqual(['search', 'w3', 'w1', 'w2', '"没有更多了"']);
@@ -114,24 +114,24 @@ describe('note list events', () => {
   });
 
   it('leaves the empty row with its button after the only note is deleted', async () => {
-    const { events, rows } = await startedWork([work(1)]);
-    events.fire(new AppWorkDeletedEvent(work(1)));
+    const { events, rows } = await startedWork([testWork(1)]);
+    events.fire(new AppWorkDeletedEvent(testWork(1)));
     await settle();
     expect(rows()).toEqual(['search', '+new', '"没有更多了"']);
   });
 
   it.each([
-    { name: 'work does not fill up', start: () => startedWork(works(15)), deleted: new AppWorkDeletedEvent(work(4)), pages: [1], shown: 9 },
+    { name: 'work does not fill up', start: () => startedWork(works(15)), deleted: new AppWorkDeletedEvent(testWork(4)), pages: [1], shown: 9 },
     {
       name: 'study fills up',
-      start: () => started(studyKind, Array.from({ length: 15 }, (_, i) => new NBStudy({ key: i + 1, content: `s${i + 1}` }))),
+      start: () => started(studyKind, keyRange(1, 15).map((key) => testStudy(key))),
       deleted: new AppStudyDeletedEvent(new NBStudy({ key: 4 })),
       pages: [1, 1],
       shown: 10,
     },
     {
       name: 'life fills up',
-      start: () => started(lifeKind, Array.from({ length: 15 }, (_, i) => new NBLife({ key: i + 1, content: `l${i + 1}` }))),
+      start: () => started(lifeKind, keyRange(1, 15).map((key) => testLife(key))),
       deleted: new AppLifeDeletedEvent(new NBLife({ key: 4 })),
       pages: [1, 1],
       shown: 10,

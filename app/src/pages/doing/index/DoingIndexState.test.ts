@@ -4,9 +4,8 @@ import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, EventBus } from '../../
 import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { doingListLayout, type DoingListRow } from './doing_list_layout';
 import { DoingIndexState } from './DoingIndexState';
+import { keyRange, testDoing } from '../../../testing/records';
 
-const doing = (key: number, state = 0, extra: Partial<NBDoing> = {}) =>
-  new NBDoing({ key, content: `d${key}`, state, relateddoingid: 0, ...extra });
 
 /** Unfinished to-dos first, as the service lists them. */
 const serviceOrder = (doings: NBDoing[]) => [...doings.filter((d) => !d.isFinished()), ...doings.filter((d) => d.isFinished())];
@@ -50,20 +49,18 @@ async function started(doings: NBDoing[]) {
   return { state, service, events, scrollToTop, dropFocus, finishDoing };
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
 describe('to-do list sections', () => {
   it.each([
     { name: 'no to-dos', doings: [], rows: ['search', '+待办', '"没有更多了"'] },
-    { name: 'unfinished only', doings: [doing(1), doing(2)], rows: ['search', '[1]d1', '[2]d2', '"没有更多了"'] },
+    { name: 'unfinished only', doings: [testDoing(1), testDoing(2)], rows: ['search', '[1]d1', '[2]d2', '"没有更多了"'] },
     {
       name: 'finished only, numbered from [1]',
-      doings: [doing(1, 1), doing(2, 1)],
+      doings: [testDoing(1, { state: 1 }), testDoing(2, { state: 1 })],
       rows: ['search', '+待办', '已完成待办', '[1]d1', '[2]d2', '"没有更多了"'],
     },
     {
       name: 'both sections',
-      doings: [doing(1), doing(2), doing(3, 1)],
+      doings: [testDoing(1), testDoing(2), testDoing(3, { state: 1 })],
       rows: ['search', '[1]d1', '[2]d2', '已完成待办', '[1]d3', '"没有更多了"'],
     },
   ])('$name', async ({ doings, rows: expected }) => {
@@ -77,12 +74,12 @@ describe('to-do list sections', () => {
     { unfinished: 0, finished: 2, header: 2, footer: 5, count: 6, hasFinished: true },
     { unfinished: 2, finished: 3, header: 3, footer: 7, count: 8, hasFinished: true },
   ])('layout of $unfinished unfinished and $finished finished', ({ unfinished, finished, header, footer, count, hasFinished }) => {
-    const doings = [...range(1, unfinished).map((key) => doing(key)), ...range(1, finished).map((key) => doing(100 + key, 1))];
+    const doings = [...keyRange(1, unfinished).map((key) => testDoing(key)), ...keyRange(1, finished).map((key) => testDoing(100 + key, { state: 1 }))];
     expect(doingListLayout(doings)).toEqual({ unfinishedRows: header, footerPosition: footer, itemCount: count, hasFinished });
   });
 
   it('pages 25 to-dos in as 10, 20 and 25 and then asks no more', async () => {
-    const { state, service } = await started(range(1, 25).map((key) => doing(key)));
+    const { state, service } = await started(keyRange(1, 25).map((key) => testDoing(key)));
     const seen: [number, string][] = [];
     for (let load = 0; load < 4; load++) {
       const shown = rows(state);
@@ -101,7 +98,7 @@ describe('to-do list sections', () => {
   });
 
   it('searches from the first page and names the search when nothing matches', async () => {
-    const { state, service, dropFocus } = await started([doing(1), doing(2, 1)]);
+    const { state, service, dropFocus } = await started([testDoing(1), testDoing(2, { state: 1 })]);
     state.onSearchClick('zzz');
     await settle();
     expect(dropFocus).toHaveBeenCalled();
@@ -113,7 +110,7 @@ describe('to-do list sections', () => {
   });
 
   it('shows a failed load as a retry footer and recovers on retry', async () => {
-    const service = new FakeListService([doing(1)]);
+    const service = new FakeListService([testDoing(1)]);
     service.failing = true;
     const state = new DoingIndexState({
       events: new EventBus(),
@@ -134,7 +131,7 @@ describe('to-do list sections', () => {
 
 describe('to-do list requests', () => {
   it('sends one request for a page that is still outstanding', async () => {
-    const { state, service } = await started(range(1, 15).map((key) => doing(key)));
+    const { state, service } = await started(keyRange(1, 15).map((key) => testDoing(key)));
     service.holding = true;
     state.onEndReached();
     state.onEndReached();
@@ -145,7 +142,7 @@ describe('to-do list requests', () => {
   });
 
   it('drops an answer overtaken by a newer search', async () => {
-    const { state, service } = await started([doing(1, 0, { content: 'apple' }), doing(2, 0, { content: 'pear' })]);
+    const { state, service } = await started([testDoing(1, { content: 'apple' }), testDoing(2, { content: 'pear' })]);
     service.holding = true;
     state.onSearchClick('apple');
     state.onSearchClick('pear');
@@ -155,7 +152,7 @@ describe('to-do list requests', () => {
   });
 
   it('ignores answers that arrive after the page closed', async () => {
-    const { state, service } = await started([doing(1)]);
+    const { state, service } = await started([testDoing(1)]);
     service.holding = true;
     state._onRefresh();
     state.dispose();
@@ -167,11 +164,11 @@ describe('to-do list requests', () => {
 
 describe('to-do list events', () => {
   it('reloads from the first page and scrolls up when a to-do is new', async () => {
-    const { state, service, events, scrollToTop } = await started(range(1, 15).map((key) => doing(key)));
+    const { state, service, events, scrollToTop } = await started(keyRange(1, 15).map((key) => testDoing(key)));
     state.onEndReached();
     await settle();
-    service.entries.unshift(doing(99));
-    events.fire(new AppNeedRefreshDoingEvent(doing(99), true, false));
+    service.entries.unshift(testDoing(99));
+    events.fire(new AppNeedRefreshDoingEvent(testDoing(99), true, false));
     await settle();
     await settle();
     expect(service.pagesAsked).toEqual([1, 2, 1]);
@@ -180,14 +177,14 @@ describe('to-do list events', () => {
   });
 
   it('moves a finished to-do by reloading the page that held it', async () => {
-    const { state, service, events } = await started(range(1, 30).map((key) => doing(key)));
+    const { state, service, events } = await started(keyRange(1, 30).map((key) => testDoing(key)));
     state.onEndReached();
     await settle();
     state.onEndReached();
     await settle();
     service.holding = true;
-    service.entries[12] = doing(13, 1);
-    events.fire(new AppNeedRefreshDoingEvent(doing(13, 1), false, true));
+    service.entries[12] = testDoing(13, { state: 1 });
+    events.fire(new AppNeedRefreshDoingEvent(testDoing(13, { state: 1 }), false, true));
     await settle();
     expect(state.doings).toHaveLength(10);
     // The sections wait for the answer: the old positions past the kept to-dos are marked.
@@ -204,29 +201,29 @@ describe('to-do list events', () => {
   });
 
   it('overwrites an edited to-do in place without a request', async () => {
-    const { state, service, events } = await started([doing(1), doing(2)]);
-    events.fire(new AppNeedRefreshDoingEvent(doing(2, 0, { content: 'edited' }), false, false));
+    const { state, service, events } = await started([testDoing(1), testDoing(2)]);
+    events.fire(new AppNeedRefreshDoingEvent(testDoing(2, { content: 'edited' }), false, false));
     await settle();
     expect(rows(state)[2]).toBe('[2]edited');
     expect(service.pagesAsked).toEqual([1]);
   });
 
   it('removes a deleted to-do and fills up with the entry that moved up into the loaded pages', async () => {
-    const { state, service, events } = await started(range(1, 25).map((key) => doing(key)));
+    const { state, service, events } = await started(keyRange(1, 25).map((key) => testDoing(key)));
     state.onEndReached();
     await settle();
     service.entries.splice(3, 1);
-    events.fire(new AppDoingDeletedEvent(doing(4, 0, { recycled: 1 })));
+    events.fire(new AppDoingDeletedEvent(testDoing(4, { recycled: 1 })));
     await settle();
     await settle();
     expect(service.pagesAsked).toEqual([1, 2, 2]);
-    expect(state.doings.map((d) => d.key)).toEqual([...range(1, 3), ...range(5, 21)]);
+    expect(state.doings.map((d) => d.key)).toEqual([...keyRange(1, 3), ...keyRange(5, 21)]);
     expect(rows(state).at(-1)).toBe('"继续上拉加载更多"');
   });
 
   it('removes a deleted to-do without a request when every page is loaded', async () => {
-    const { state, service, events } = await started([doing(1), doing(2), doing(3, 1)]);
-    events.fire(new AppDoingDeletedEvent(doing(3, 1, { recycled: 1 })));
+    const { state, service, events } = await started([testDoing(1), testDoing(2), testDoing(3, { state: 1 })]);
+    events.fire(new AppDoingDeletedEvent(testDoing(3, { state: 1, recycled: 1 })));
     await settle();
     expect(rows(state)).toEqual(['search', '[1]d1', '[2]d2', '"没有更多了"']);
     expect(service.pagesAsked).toEqual([1]);
@@ -236,9 +233,9 @@ describe('to-do list events', () => {
     { name: 'an unfinished sub-to-do', state: 0, children: [3, 1], after: [2, 1] },
     { name: 'a finished sub-to-do', state: 1, children: [3, 1], after: [2, 0] },
   ])('deleting $name elsewhere corrects its former parent', async ({ state: subState, children, after }) => {
-    const parent = doing(5, 0, { doingchildren: children[0], finishchildren: children[1] });
-    const { state, service, events } = await started([doing(1), parent]);
-    events.fire(new AppDoingDeletedEvent(doing(40, subState, { relateddoingid: 0, recycledoldrelatedid: 5, recycled: 1 })));
+    const parent = testDoing(5, { doingchildren: children[0], finishchildren: children[1] });
+    const { state, service, events } = await started([testDoing(1), parent]);
+    events.fire(new AppDoingDeletedEvent(testDoing(40, { state: subState, relateddoingid: 0, recycledoldrelatedid: 5, recycled: 1 })));
     await settle();
     const shown = state.doings.find((d) => d.key === 5);
     expect([shown?.doingchildren, shown?.finishchildren]).toEqual(after);
@@ -246,7 +243,7 @@ describe('to-do list events', () => {
   });
 
   it('passes the finish and reopen buttons on with their restore flag', async () => {
-    const { state, finishDoing } = await started([doing(1)]);
+    const { state, finishDoing } = await started([testDoing(1)]);
     const [first] = state.doings;
     if (first === undefined) throw new Error('no to-do loaded');
     state._onDoingFinishClick(first);

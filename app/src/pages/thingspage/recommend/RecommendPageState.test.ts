@@ -5,6 +5,7 @@ import { lifeKind, studyKind, workKind } from '../../component/work/note_kinds';
 import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { RecommendPageState, type TodayNote, type TodayRow } from './RecommendPageState';
 import { todayLayout } from './today_layout';
+import { testDoing, testLife, testStudy, testWork } from '../../../testing/records';
 
 function label(row: TodayRow): string {
   switch (row.kind) {
@@ -75,7 +76,6 @@ async function started(seed: Seed = {}) {
   return { state, services, events, app, rows, saveOnEdit, openDoingEditor, openNoteEditor };
 }
 
-const doing = (key: number, extra: Partial<NBDoing> = {}) => new NBDoing({ key, content: `d${key}`, state: 0, ...extra });
 
 describe('today page sections', () => {
   it.each([
@@ -106,9 +106,9 @@ describe('today page sections', () => {
 
   it('lists the entries of each kind under its header and reports the to-do count', async () => {
     const { rows, app } = await started({
-      doings: [doing(1), doing(2)],
-      works: [new NBWork({ key: 1, content: 'w1' })],
-      lives: [new NBLife({ key: 1, content: 'l1' }), new NBLife({ key: 2, content: 'l2' })],
+      doings: [testDoing(1), testDoing(2)],
+      works: [testWork(1)],
+      lives: [testLife(1), testLife(2)],
     });
     expect(app.doingsOnCount).toBe(2);
     expect(rows()).toEqual([
@@ -127,7 +127,7 @@ describe('today page sections', () => {
   });
 
   it('is empty until the first answer and keeps its lists when a load fails', async () => {
-    const { state, services, rows } = await started({ doings: [doing(1)] });
+    const { state, services, rows } = await started({ doings: [testDoing(1)] });
     expect(rows()[1]).toBe('[1]d1');
     services.doings.failing = true;
     state._onRefresh();
@@ -138,9 +138,9 @@ describe('today page sections', () => {
 
 describe('today page events and editors', () => {
   it('reloads the to-dos when one was finished and the count follows', async () => {
-    const { events, services, app, rows } = await started({ doings: [doing(1), doing(2)] });
+    const { events, services, app, rows } = await started({ doings: [testDoing(1), testDoing(2)] });
     services.doings.entries.splice(0, 1);
-    events.fire(new AppNeedRefreshDoingEvent(doing(1, { state: 1 }), false, true));
+    events.fire(new AppNeedRefreshDoingEvent(testDoing(1, { state: 1 }), false, true));
     await settle();
     await settle();
     expect(app.doingsOnCount).toBe(1);
@@ -148,8 +148,8 @@ describe('today page events and editors', () => {
   });
 
   it('overwrites an edited entry in place without a request', async () => {
-    const { events, services, rows } = await started({ doings: [doing(1)], works: [new NBWork({ key: 4, content: 'old' })] });
-    events.fire(new AppNeedRefreshDoingEvent(doing(1, { content: 'edited' }), false, false));
+    const { events, services, rows } = await started({ doings: [testDoing(1)], works: [new NBWork({ key: 4, content: 'old' })] });
+    events.fire(new AppNeedRefreshDoingEvent(testDoing(1, { content: 'edited' }), false, false));
     events.fire(new AppNeedRefreshWorkEvent(new NBWork({ key: 4, content: 'new' }), false));
     await settle();
     expect(rows()).toContain('[1]edited');
@@ -158,8 +158,8 @@ describe('today page events and editors', () => {
   });
 
   it('removes a deleted to-do and lowers the count', async () => {
-    const { events, app, rows } = await started({ doings: [doing(1), doing(2)] });
-    events.fire(new AppDoingDeletedEvent(doing(1, { recycled: 1 })));
+    const { events, app, rows } = await started({ doings: [testDoing(1), testDoing(2)] });
+    events.fire(new AppDoingDeletedEvent(testDoing(1, { recycled: 1 })));
     await settle();
     expect(app.doingsOnCount).toBe(1);
     expect(rows().slice(0, 3)).toEqual(['当前待办(1)', '[1]d2', '没有最近的工作(0)']);
@@ -169,8 +169,8 @@ describe('today page events and editors', () => {
     { name: 'unfinished', state: 0, after: [2, 1] },
     { name: 'finished', state: 1, after: [2, 0] },
   ])('deleting a $name sub-to-do corrects its parent on the page', async ({ state: subState, after }) => {
-    const { state, events, app } = await started({ doings: [doing(5, { doingchildren: 3, finishchildren: 1 })] });
-    events.fire(new AppDoingDeletedEvent(doing(9, { state: subState, relateddoingid: 0, recycledoldrelatedid: 5 })));
+    const { state, events, app } = await started({ doings: [testDoing(5, { doingchildren: 3, finishchildren: 1 })] });
+    events.fire(new AppDoingDeletedEvent(testDoing(9, { state: subState, relateddoingid: 0, recycledoldrelatedid: 5 })));
     await settle();
     const row = state.rowAt(1);
     expect(row.kind === 'doing' ? [row.doing.doingchildren, row.doing.finishchildren] : row).toEqual(after);
@@ -178,7 +178,7 @@ describe('today page events and editors', () => {
   });
 
   it('removes a deleted note from its section only', async () => {
-    const { events, rows } = await started({ studies: [new NBStudy({ key: 3, content: 's3' })], works: [new NBWork({ key: 3, content: 'w3' })] });
+    const { events, rows } = await started({ studies: [testStudy(3)], works: [testWork(3)] });
     events.fire(new AppStudyDeletedEvent(new NBStudy({ key: 3 })));
     await settle();
     expect(rows()).toContain('w3');
