@@ -31,17 +31,20 @@ export class FakeListService<T extends Entry> {
     const { page, limit } = params.page as { page: number; limit: number };
     const search = params.searchcontent as string;
     this.requests.push({ page, search });
-    const answer = this.failing ? failure() : this._answer(page, limit, search);
-    if (!this.holding) return Promise.resolve(answer);
-    return new Promise((resolve) => this._held.push(() => resolve(answer)));
+    return this._deliver(this.failing ? failure() : this._answer(page, limit, search));
   };
 
   /** The unpaged answer of a today list. */
   readonly fetchAll = (): Promise<ResultData> => {
     this.requests.push({ page: 0, search: '' });
     const items = this._order(this.entries);
-    return Promise.resolve(this.failing ? failure() : success({ items: items.map((item) => item.toJson()), total: items.length }));
+    return this._deliver(this.failing ? failure() : success({ items: items.map((item) => item.toJson()), total: items.length }));
   };
+
+  private _deliver(answer: ResultData): Promise<ResultData> {
+    if (!this.holding) return Promise.resolve(answer);
+    return new Promise((resolve) => this._held.push(() => resolve(answer)));
+  }
 
   /** Lets the held answers arrive, the oldest first unless `order` says otherwise. */
   release(order: number[] = this._held.map((_, index) => index)): void {
