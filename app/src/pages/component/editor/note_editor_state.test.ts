@@ -1,38 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { NBDoing, NBLife, NBStudy, NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshLifeEvent, AppNeedRefreshStudyEvent, AppNeedRefreshWorkEvent } from '../../../utils/qmevent';
-import { accepted, FakeEditorApp, refused, settle } from './testing/fake_editor_deps';
-import { UpsertLifeItemState } from '../../life/upsert/UpsertLifeItemState';
-import { UpsertStudyItemState } from '../../study/upsert/UpsertStudyItemState';
-import { UpsertWorkItemState } from '../../work/upsert/UpsertWorkItemState';
+import { accepted, FakeEditorApp, settle } from './testing/fake_editor_deps';
+import { lifeKind, studyKind, workKind } from '../work/note_kinds';
+import { NoteEditorState } from './note_editor_state';
 
-type Editor = UpsertWorkItemState | UpsertStudyItemState | UpsertLifeItemState;
+type Editor = NoteEditorState<NBWork> | NoteEditorState<NBStudy> | NoteEditorState<NBLife>;
 
-/** The three note editors, each opened on a note with `key` and `content`. */
+/** The editor over each note kind, opened on a note with `key` and `content`. */
 const kinds = [
   {
     name: '工作',
     event: AppNeedRefreshWorkEvent,
     toast: '请填写工作内容后再保存！',
     open: (app: FakeEditorApp, key: number, content: string | null, related?: NBDoing): Editor =>
-      new UpsertWorkItemState(new NBWork({ key, content }), related, app.deps),
+      new NoteEditorState(workKind, new NBWork({ key, content }), related, app.deps),
   },
   {
     name: '学习',
     event: AppNeedRefreshStudyEvent,
     toast: '请填写学习内容后再保存！',
     open: (app: FakeEditorApp, key: number, content: string | null, related?: NBDoing): Editor =>
-      new UpsertStudyItemState(new NBStudy({ key, content }), related, {
-        ...app.deps,
-        getChapter: () => Promise.resolve(refused()),
-      }),
+      new NoteEditorState(studyKind, new NBStudy({ key, content }), related, app.deps),
   },
   {
     name: '生活',
     event: AppNeedRefreshLifeEvent,
     toast: '请填写生活内容后再保存！',
     open: (app: FakeEditorApp, key: number, content: string | null, related?: NBDoing): Editor =>
-      new UpsertLifeItemState(new NBLife({ key, content }), related, app.deps),
+      new NoteEditorState(lifeKind, new NBLife({ key, content }), related, app.deps),
   },
 ] as const;
 
