@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const SERVICE_MAIN = fileURLToPath(new URL('../../../server/dist/main.js', import.meta.url));
 const APP_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const VITE = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const LISTENING_TEXT = 'Noterra service listening on';
@@ -15,6 +17,18 @@ const START_ATTEMPTS = 3;
 /** Settings a journey may change; each becomes the service's environment variable of the same meaning. */
 export interface ServiceSettings {
   accessTtlS?: number;
+  /** The reserved test account; the app this service serves is then built knowing its number. */
+  testAccount?: { phone: string; code: string };
+}
+
+/** The app as built with the test-account number: that number is a build setting of the app. */
+function buildAppWithTestPhone(outDir: string, phone: string): void {
+  const build = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: APP_ROOT,
+    env: { ...process.env, VITE_NOTERRA_TEST_PHONE: phone },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`the app did not build with the test account: ${build.stderr}`);
 }
 
 /** High enough that a whole test run never meets a request, SMS or password limit. */
@@ -80,7 +94,8 @@ export class NoterraService {
     const folder = mkdtempSync(join(tmpdir(), 'noterra-e2e-'));
     // A copy of the app as it was built when the worker started: a rebuild during the run
     // would otherwise change the files under a page that is still loading its parts.
-    cpSync(APP_DIST, join(folder, 'app'), { recursive: true });
+    if (settings.testAccount === undefined) cpSync(APP_DIST, join(folder, 'app'), { recursive: true });
+    else buildAppWithTestPhone(join(folder, 'app'), settings.testAccount.phone);
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...GENEROUS_LIMITS,
@@ -92,6 +107,10 @@ export class NoterraService {
     };
     delete env.DATABASE_URL;
     if (settings.accessTtlS !== undefined) env.NOTERRA_ACCESS_TTL_S = String(settings.accessTtlS);
+    if (settings.testAccount !== undefined) {
+      env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
+      env.NOTERRA_TEST_CODE = settings.testAccount.code;
+    }
     for (let attempt = 1; ; attempt += 1) {
       const port = await freePort();
       const service = new NoterraService(port, folder, { ...env, PORT: String(port) }, logFile);

@@ -5,6 +5,7 @@ import { EditingThing } from './entities/EditingThing';
 
 const UPSERT = /^INSERT OR REPLACE INTO (\w+) \(id, content, edittime\) VALUES \(\?, \?, \?\)$/;
 const SELECT = /^select \* from (\w+) where id=\?$/;
+const DELETE_ALL = /^DELETE FROM (\w+)$/;
 
 /** Tables in memory that accept exactly the statements the store is meant to send. */
 class FakeDraftDatabase implements DraftDatabase {
@@ -27,6 +28,11 @@ class FakeDraftDatabase implements DraftDatabase {
   }
 
   async run(statement: string, values: readonly SqlValue[]) {
+    const emptied = DELETE_ALL.exec(statement)?.[1];
+    if (emptied !== undefined) {
+      this._table(emptied).clear();
+      return;
+    }
     const table = UPSERT.exec(statement)?.[1];
     if (table === undefined) throw new Error(`unexpected statement: ${statement}`);
     await new Promise((resolve) => setTimeout(resolve, this._runDelayMs(this._runs++)));
@@ -75,6 +81,14 @@ describe('DBHelper', () => {
     await expect(store.setEditingDoing(1, 'x')).resolves.toBe(true);
     await expect(store.getEditingDoing(1)).rejects.toThrow('no database');
     expect(report).toHaveBeenCalledOnce();
+  });
+
+  it('clears the drafts of every kind, after the writes started before it', async () => {
+    const store = storeOver(new FakeDraftDatabase());
+    await store.setEditingDoing(0, '新待办');
+    await store.setEditingLife(5, '生活');
+    await store.clearAll();
+    expect([(await store.getEditingDoing(0)).content, (await store.getEditingLife(5)).content]).toEqual([null, null]);
   });
 
   it('creates the four tables with their exact statements', () => {

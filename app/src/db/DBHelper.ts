@@ -1,5 +1,5 @@
 import { SerialQueue } from '../utils/SerialQueue';
-import type { DraftDatabase, DraftTable } from './DraftDatabase';
+import { DRAFT_TABLES, type DraftDatabase, type DraftTable } from './DraftDatabase';
 import { EditingThing } from './entities/EditingThing';
 
 /** Loads SQLite only when drafts are first needed: the first screen does without it. */
@@ -81,6 +81,13 @@ export class DraftStore {
     return this._withDatabase((database) =>
       database.run(`INSERT OR REPLACE INTO ${table} (id, content, edittime) VALUES (?, ?, ?)`, [id, content, edittime]),
     );
+  }
+
+  /** Removes the drafts of every kind (the device changes hands between accounts). */
+  clearAll(): Promise<void> {
+    return this._withDatabase(async (database) => {
+      for (const table of DRAFT_TABLES) await database.run(`DELETE FROM ${table}`, []);
+    });
   }
 
   private _queryEditThing(key: number, table: DraftTable): Promise<ReadonlyArray<Record<string, unknown>>> {

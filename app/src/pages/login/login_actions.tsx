@@ -1,6 +1,7 @@
 import { LoginApi } from '../../Network/Api/LoginApi';
 import { UserApi } from '../../Network/Api/UserApi';
 import { exitApp } from '../../platform/exit';
+import { accountDeviceData } from '../../settings/app/account_device_data';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack } from '../navigation/page_stack';
 import { askPrivacyConsent, askRetryTokenLogin, showLoginTip } from './login_dialogs';
@@ -11,6 +12,7 @@ export const loginServices: LoginServices = {
   getVerifyCode: LoginApi.getVerifyCode,
   login: LoginApi.login,
   getUserInfo: UserApi.getUserInfo,
+  beforeSignIn: (phone) => accountDeviceData.beforeSignIn(phone),
 };
 
 export const loginPageActions: LoginPageActions = {

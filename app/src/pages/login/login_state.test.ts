@@ -91,7 +91,12 @@ function fakeServices(answers: { getUserInfo?: Answer[]; login?: Answer[]; getVe
       const next = list.shift() ?? unreachable();
       return typeof next === 'function' ? next(params) : next;
     });
-  return { getUserInfo: queue(answers.getUserInfo), login: queue(answers.login), getVerifyCode: queue(answers.getVerifyCode) } satisfies LoginServices;
+  return {
+    getUserInfo: queue(answers.getUserInfo),
+    login: queue(answers.login),
+    getVerifyCode: queue(answers.getVerifyCode),
+    beforeSignIn: vi.fn(() => Promise.resolve()),
+  } satisfies LoginServices;
 }
 
 async function openPage(stored: Stored | ReturnType<typeof appWith>, services: LoginServices, actions = new FakeActions()) {
@@ -221,6 +226,9 @@ describe('interactive sign-in', () => {
     expect(services.login).toHaveBeenCalledWith({ machinecode: appConfig.machineCode, phonenumber: PHONE, verifycode: credential });
     expect(actions.unfocused).toBe(1);
     expect([app.getLoginToken(), app.getRefreshToken(), app.getLoginPhone()]).toEqual(['new-token', 'new-refresh', PHONE]);
+    // The device's drafts were handed over while the previous phone was still the stored one.
+    expect(services.beforeSignIn).toHaveBeenCalledWith(PHONE);
+    expect(services.beforeSignIn.mock.invocationCallOrder[0]).toBeLessThan(services.getUserInfo.mock.invocationCallOrder[0] ?? 0);
     expect(store.values.get('login_token')).toBe(encodeStoredValue({ type: 'string', value: 'new-token' }));
     expect([actions.homeOpened, app.isLogined(), app.calendarMode, app.listThumMode]).toEqual([1, true, 1, false]);
   });

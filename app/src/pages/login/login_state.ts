@@ -14,6 +14,8 @@ export interface LoginServices {
   getVerifyCode(params: ParamMap): Promise<ResultData>;
   login(params: ParamMap): Promise<ResultData>;
   getUserInfo(params: ParamMap): Promise<ResultData>;
+  /** Runs before a sign-in as `phone` is stored (another account's drafts go). */
+  beforeSignIn(phone: string): Promise<void>;
 }
 
 /** What the login page asks of the app around it: dialogs, navigation, focus. */
@@ -296,6 +298,8 @@ export class _LoginState extends PageState {
       const value = isJsonObject(session) ? session[key] : undefined;
       return typeof value === 'string' ? value : '';
     };
+    await this._services.beforeSignIn(text('phonenumber'));
+    if (!this.mounted) return;
     this._app.saveLoginedInfo(text('token'), text('refreshtoken'), text('phonenumber'));
     await this.checkTokenLogin();
   }

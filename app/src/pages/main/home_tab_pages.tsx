@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyIndex } from '../my';
 import { FirstPage } from '../thingspage/FirstPage';
 import { ThingsPage } from '../thingspage/ThingsPage';
 import { HOME_TABS } from './home_tabs';
@@ -11,6 +12,8 @@ function tabPage(tab: QMNBHomeTabIndex, label: string): ReactNode {
       return <FirstPage />;
     case QMNBHomeTabIndex.idoing:
       return <ThingsPage />;
+    case QMNBHomeTabIndex.imy:
+      return <MyIndex />;
     default:
       return <TabTitlePage title={label} />;
   }

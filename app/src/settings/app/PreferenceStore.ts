@@ -4,10 +4,15 @@ import { Preferences } from '@capacitor/preferences';
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key held. */
+  keys(): Promise<readonly string[]>;
 }
 
 /** Capacitor Preferences: native preferences on Android/iOS, localStorage ("CapacitorStorage.") on the web. */
 export const capacitorPreferenceStore: PreferenceStore = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await Preferences.keys()).keys,
 };

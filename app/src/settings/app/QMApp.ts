@@ -242,6 +242,16 @@ export class QMAppState {
   setBookState(bookKey: number, chapterKey: number): Promise<void> {
     return this._bookState.writeState(this._store, this.getLoginPhone(), bookKey, chapterKey);
   }
+
+  /** Forgets the reading positions kept for `phoneNumber`. */
+  removeBookStates(phoneNumber: string): Promise<void> {
+    return this._bookState.removeAll(this._store, phoneNumber);
+  }
+
+  /** Keeps the reading positions of `oldPhone` under `newPhone` instead. */
+  moveBookStates(oldPhone: string, newPhone: string): Promise<void> {
+    return this._bookState.moveAll(this._store, oldPhone, newPhone);
+  }
 }
 
 export const QMApp = new QMAppState();

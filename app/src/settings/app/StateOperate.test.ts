@@ -48,9 +48,13 @@ describe('StateOperate', () => {
     const broken: PreferenceStore = {
       get: () => Promise.reject(new Error('store unavailable')),
       set: () => Promise.reject(new Error('store unavailable')),
+      remove: () => Promise.reject(new Error('store unavailable')),
+      keys: () => Promise.reject(new Error('store unavailable')),
     };
     const state = new StateOperate(broken);
     await expect(state.writeString('k', 'v')).resolves.toBeUndefined();
+    await expect(state.remove('k')).resolves.toBeUndefined();
+    expect(await state.readKeys()).toEqual([]);
     expect(await state.readString('k')).toBe('');
     expect(await state.readBool('k')).toBe(false);
     expect(await state.readDateTime('k', FALLBACK)).toBe(FALLBACK);

@@ -52,6 +52,19 @@ export class StateOperate {
     return this._write(key, { type: 'list', value: [...value] });
   }
 
+  /** Every stored key; none when the store fails. */
+  async readKeys(): Promise<readonly string[]> {
+    try {
+      return await this._queue.run(() => this._store.keys());
+    } catch {
+      return [];
+    }
+  }
+
+  remove(key: string): Promise<void> {
+    return this._queue.run(() => this._store.remove(key)).catch(() => undefined);
+  }
+
   private async _read(key: string): Promise<StoredValue | null> {
     try {
       const text = await this._queue.run(() => this._store.get(key));

@@ -22,6 +22,32 @@ export class BookState {
     return position;
   }
 
+  /** The keys of every position stored under `phoneNumber`, with the book key each holds. */
+  private static async _storedBooks(store: StateOperate, phoneNumber: string): Promise<Array<[string, number]>> {
+    const books: Array<[string, number]> = [];
+    if (phoneNumber === '') return books;
+    const prefix = `${phoneNumber}book`;
+    for (const key of await store.readKeys()) {
+      const bookKey = key.slice(prefix.length);
+      if (key.startsWith(prefix) && /^\d+$/.test(bookKey)) books.push([key, Number(bookKey)]);
+    }
+    return books;
+  }
+
+  /** Forgets every position of `phoneNumber`. */
+  async removeAll(store: StateOperate, phoneNumber: string): Promise<void> {
+    for (const [key] of await BookState._storedBooks(store, phoneNumber)) await store.remove(key);
+  }
+
+  /** The account now signs in with `newPhone`: its positions go with it. */
+  async moveAll(store: StateOperate, oldPhone: string, newPhone: string): Promise<void> {
+    for (const [key, bookKey] of await BookState._storedBooks(store, oldPhone)) {
+      const stored = await store.readStringList(key);
+      if (stored !== null) await store.writeStringList(BookState._key(newPhone, bookKey), stored);
+      await store.remove(key);
+    }
+  }
+
   /** Stores the chapter; the scroll offset is always stored as 0. */
   writeState(store: StateOperate, phoneNumber: string, bookKey: number, chapterKey: number): Promise<void> {
     return store.writeStringList(BookState._key(phoneNumber, bookKey), [String(chapterKey), '0']);

@@ -21,4 +21,13 @@ export class MemoryPreferenceStore implements PreferenceStore {
       }, delay),
     );
   }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  keys(): Promise<readonly string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
 }

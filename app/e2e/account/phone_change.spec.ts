@@ -1,0 +1,59 @@
+import { groupedPhone, loginFormWasShown, watchForLoginForm } from '../support/app_pages';
+import { expect, test } from '../support/fixtures';
+import { newPhoneNumber } from '../support/phone_numbers';
+import { createAccountWithPassword, lastSmsCode, signInByPassword, signInBySms } from '../support/service_client';
+import { ThingSeeder } from '../things/seed';
+import { doingsOf, doingsOfNumber, PASSWORD, signedInByPassword, waitForNextSignInCode } from './account_app';
+
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+
+// The journey asks twice for a sign-in code for a number that had one shortly before;
+// the service sends one such code a minute, so it waits out the rest of it each time.
+test.describe.configure({ timeout: 210_000 });
+
+test('"更换手机号" refuses a number of another account, then moves the account in three stages', async ({ page, service }) => {
+  const oldPhone = newPhoneNumber();
+  const takenPhone = newPhoneNumber();
+  const newPhone = newPhoneNumber();
+  const createdAt = Date.now();
+  const session = await createAccountWithPassword(service.url, oldPhone, PASSWORD);
+  await new ThingSeeder(service.url, session.token).doing('换号前的待办');
+  await signInBySms(service.url, takenPhone);
+
+  const my = await signedInByPassword(page, oldPhone);
+  await my.openAccount();
+  await expect(my.row('更换手机号')).toContainText(masked(oldPhone));
+  await my.openAccountPage('更换手机号', '更换手机号');
+  await expect(my.top.getByText(`更换手机后，下次登录可使用新手机号登录。当前手机号：${oldPhone}`)).toBeVisible();
+
+  await my.field('新手机号').fill(takenPhone);
+  await my.button('下一步').click();
+  await expect(my.toast('该手机号已被其他账户使用')).toBeVisible();
+  await expect(my.field('新手机号')).toHaveValue(groupedPhone(takenPhone));
+  await expect(my.field('新手机号的验证码')).toHaveCount(0);
+
+  await my.field('新手机号').fill(newPhone);
+  await my.button('下一步').click();
+  await expect(my.field('新手机号的验证码')).toBeVisible();
+  await my.field('新手机号的验证码').fill(await lastSmsCode(service.url, newPhone));
+  // The code to the old number is a sign-in code: the old number had one at its creation.
+  await waitForNextSignInCode(page, createdAt);
+  await my.button('下一步').click();
+  await expect(my.top.getByText(`请在下方输入旧手机号${oldPhone}的验证码。`)).toBeVisible();
+  await my.field('旧手机号的验证码').fill(await lastSmsCode(service.url, oldPhone));
+  await my.button('完成').click();
+  await expect(my.toast('账户手机号成功修改为新的手机号。')).toBeVisible();
+  await expect(my.title).toHaveText('账户信息');
+  await expect(my.row('更换手机号')).toContainText(masked(newPhone));
+
+  await watchForLoginForm(page);
+  await page.reload();
+  await my.home.expectShown();
+  expect(await loginFormWasShown(page)).toBe(false);
+  const moved = await signInByPassword(service.url, newPhone, PASSWORD);
+  expect(await doingsOf(service.url, moved.token)).toEqual(['换号前的待办']);
+  // Signing in with the old number makes a new, empty account; its last sign-in code was the one of stage 2.
+  const oldCodeAt = Date.now();
+  await waitForNextSignInCode(page, oldCodeAt);
+  expect(await doingsOfNumber(service.url, oldPhone)).toEqual([]);
+});

@@ -1,0 +1,42 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { TitleBar } from '../component/common/TitleBar';
+import { QMApp } from '../../settings/app/QMApp';
+import { openComingSoonPage } from './coming/ComingSoonPage';
+import { myIndexRows, type MyIndexOpeners } from './my_index_rows';
+import { openMySettingsIndex } from './settings';
+import { SettingTextItem } from './settingitem';
+import { openUserInfoIndex } from './userinfo';
+import './my.css';
+
+const LOGO = '/images/static/launch/logintop.png';
+
+const openers: MyIndexOpeners = {
+  openUserInfo: () => void openUserInfoIndex(),
+  onRecycled: () => void openComingSoonPage('回收站'),
+  onSettings: () => void openMySettingsIndex(),
+  onAbout: () => void openComingSoonPage('关于我们'),
+  onShareApp: () => void openComingSoonPage('分享APP'),
+};
+
+/** The home shell's fourth tab: the way to the account, the recycle bin, the settings, about and sharing. */
+export function MyIndex() {
+  return (
+    <IonPage>
+      <TitleBar title={<img className="qm-my-logo" src={LOGO} alt="Noterra" />} />
+      <IonContent className="qm-page-content">
+        <nav aria-label="我的">
+          {myIndexRows(QMApp.hasNewVersion, openers).map((row) => (
+            <SettingTextItem
+              key={row.title}
+              title={row.title}
+              leadingIcon={row.icon}
+              badgeCount={row.badgeCount}
+              showArrow
+              action={row.action}
+            />
+          ))}
+        </nav>
+      </IonContent>
+    </IonPage>
+  );
+}

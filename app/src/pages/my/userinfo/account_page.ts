@@ -1,0 +1,123 @@
+import type { ParamMap } from '@noterra/protocol';
+import { isJsonObject, type ResultData } from '../../../Network/ResultData';
+import type { QMAppState } from '../../../settings/app/QMApp';
+import type { EventSubscription } from '../../../utils/qmevent';
+import { ownedInterval, PageState } from '../../state/page_state';
+
+/** A service operation as the account pages call it. */
+export type AccountOperation = (params: ParamMap) => Promise<ResultData>;
+
+/** What an account page asks of the app around it. */
+export interface AccountPageActions {
+  /** Takes the focus from the fields, closing the keyboard. */
+  unfocusFields(): void;
+  /** Moves the focus to the field with this id. */
+  focusField(fieldId: string): void;
+  showToast(text: string, long: boolean): void;
+  /** Closes the page. */
+  close(): void;
+}
+
+/** The parts of the application state the account pages use. */
+export type AccountApp = Pick<
+  QMAppState,
+  | 'getLoginPhone'
+  | 'getValidateSmsDownCount'
+  | 'resetValidateSmsDownCount'
+  | 'setValidateSmsDownCountZero'
+  | 'saveLoginedInfo'
+  | 'logout'
+>;
+
+const COUNTDOWN_TICK_MS = 1000;
+const SMS_COUNTDOWN_SECONDS = 60;
+const CODE_LENGTH = 6;
+
+/** An SMS code is six characters of any kind; the service checks the rest. */
+export function isCodeOfSixCharacters(code: string): boolean {
+  return [...code].length === CODE_LENGTH;
+}
+
+/** The strings "token", "refreshtoken" and "phonenumber" of a session answer. */
+export function sessionOf(result: ResultData): { token: string; refreshToken: string; phoneNumber: string } {
+  const session = result.payload();
+  const text = (key: string): string => {
+    const value = isJsonObject(session) ? session[key] : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  return { token: text('token'), refreshToken: text('refreshtoken'), phoneNumber: text('phonenumber') };
+}
+
+/**
+ * Base of the account pages that ask for SMS codes. The countdown shown is the
+ * process-wide one of the application state (read once a second from its time
+ * stamp), so a countdown started on one account page goes on on the next.
+ */
+export abstract class SmsCodePageState extends PageState {
+  /** Seconds shown in a disabled get-code button. */
+  countdown = 0;
+  private _countdownTimer: EventSubscription | undefined;
+
+  protected constructor(
+    protected readonly _app: AccountApp,
+    protected readonly _actions: AccountPageActions,
+  ) {
+    super();
+  }
+
+  /** A page opened while the shared countdown runs shows it, its get-code button disabled. */
+  protected override initState(): void {
+    if (this._app.getValidateSmsDownCount() <= 0) return;
+    this._markCountdownRunning();
+    this.startVerifyCountTime();
+  }
+
+  /** Marks the page's get-code button as blocked by a countdown that was already running. */
+  protected abstract _markCountdownRunning(): void;
+
+  /** The countdown is over: the page's get-code buttons are enabled again. */
+  protected abstract _onCountdownOver(): void;
+
+  /** One timer per page: starting one ends a running one. */
+  startVerifyCountTime(): void {
+    this._countdownTimer?.cancel();
+    this._countdownTimer = this.own(ownedInterval(() => this.onTimerGetVerify(), COUNTDOWN_TICK_MS));
+    this.onTimerGetVerify();
+  }
+
+  onTimerGetVerify(): void {
+    if (!this.mounted) return;
+    this.countdown = this._app.getValidateSmsDownCount();
+    if (this.countdown < 1) {
+      this._countdownTimer?.cancel();
+      this._countdownTimer = undefined;
+      this._onCountdownOver();
+    }
+    this.redraw();
+  }
+
+  /**
+   * Sends a code request while `setRequested` holds the button disabled; on
+   * success starts the shared 60-second countdown. Answers whether the service
+   * accepted it; a page closed meanwhile gets false and changes nothing.
+   */
+  protected async _requestSmsCode(send: () => Promise<ResultData>, setRequested: (requested: boolean) => void): Promise<boolean> {
+    setRequested(true);
+    this.redraw();
+    const result = await send();
+    if (!this.mounted) return false;
+    setRequested(result.isSuccess);
+    if (result.isSuccess) {
+      this.countdown = SMS_COUNTDOWN_SECONDS;
+      this._app.resetValidateSmsDownCount();
+      this.startVerifyCountTime();
+    }
+    this.redraw();
+    return result.isSuccess;
+  }
+
+  /** An input check failed: a long toast, and nothing is sent. */
+  protected _refuse(text: string): void {
+    this._actions.showToast(text, true);
+  }
+}
