@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
 import { showToast } from '../../../utils/feedback';
 import { TitleBar } from '../../component/common/TitleBar';
-import { unfocusFields } from '../../login/unfocus_fields';
+import { unfocusFields } from '../../../utils/unfocus_fields';
 import type { PageHandle } from '../../navigation/page_stack';
 import type { AccountPageActions } from './account_page';
 import '../../login/login.css';
