@@ -44,7 +44,10 @@ function dayInZone(instant: Date, zone: string): CalendarDay {
  */
 export function dayOfRequest(text: string, zone: string, name = 'dt'): CalendarDay {
   const instant = parseInstant(text, name);
-  return instant.getTime() % DAY_MS === 0 ? instant.toISOString().slice(0, 10) : dayInZone(instant, zone);
+  const day = instant.getTime() % DAY_MS === 0 ? instant.toISOString().slice(0, 10) : dayInZone(instant, zone);
+  // An offset can carry the last day of year 9999 into year 10000, which no day list holds.
+  if (!/^\d{4}-/.test(day)) throw new Refusal(`参数“${name}”超出可用的日期范围`);
+  return day;
 }
 
 /** A day sent as the integer yyyymmdd. */
