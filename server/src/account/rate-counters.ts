@@ -28,11 +28,10 @@ export async function countHit(db: DbOrTx, window: RateWindow, nowMs = Date.now(
   return row?.count ?? 1;
 }
 
-/** The hits counted so far in the current window. */
-export async function hitsSoFar(db: DbOrTx, window: RateWindow, nowMs = Date.now()): Promise<number> {
-  const [row] = await db
-    .select({ count: rateCounters.count })
-    .from(rateCounters)
+/** Takes back a hit counted at `nowMs` (a try that turned out not to count). */
+export async function uncountHit(db: DbOrTx, window: RateWindow, nowMs: number): Promise<void> {
+  await db
+    .update(rateCounters)
+    .set({ count: sql`greatest(${rateCounters.count} - 1, 0)` })
     .where(and(eq(rateCounters.bucket, window.bucket), eq(rateCounters.windowStart, windowStart(window, nowMs))));
-  return row?.count ?? 0;
 }
