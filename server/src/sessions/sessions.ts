@@ -32,7 +32,7 @@ export interface SessionTtls {
 const MAX_SUCCESSORS_FOLLOWED = 8;
 
 export const SIGNED_IN_ELSEWHERE_MESSAGE = '该账号在其他设备登录了，请重新登录';
-const EXPIRED_MESSAGE = '登录已过期，请重新登录';
+export const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 
 const later = (seconds: number) => new Date(Date.now() + seconds * 1000);
 
