@@ -11,6 +11,7 @@ import {
 } from '@noterra/protocol';
 import { doings, notes, users } from '../db/schema.js';
 import { lastSmsCode, signInBySms, skipSmsResendWait } from '../test/accounts.js';
+import { gate } from '../test/gate.js';
 import { postgresAdminUrl, startService, type TestService } from '../test/harness.js';
 import { createSignedInUser } from '../test/users.js';
 import { lockUser } from './user-lock.js';
@@ -211,17 +212,15 @@ describe.runIf(postgresAdminUrl !== undefined)('a write racing the account log-o
   it('waits for the log-off and answers 50000, storing nothing', async () => {
     const user = await createSignedInUser(service);
     const { db } = service.database;
-    let finishLogOff = () => undefined as void;
-    const logOffHeld = new Promise<void>((resolve) => (finishLogOff = resolve));
-    let logOffLocked = () => undefined as void;
-    const locked = new Promise<void>((resolve) => (logOffLocked = resolve));
+    const logOffHeld = gate();
+    const locked = gate();
     const logOff = db.transaction(async (tx) => {
       await lockUser(tx, user.userId);
       await deleteUser(tx, user.userId);
-      logOffLocked();
-      await logOffHeld;
+      locked.open();
+      await logOffHeld.promise;
     });
-    await locked;
+    await locked.promise;
     const write = call(NBDoingApiOps.upsertDoing, { key: 0, content: '赶在注销前', state: 0, ontop: false, relateddoingid: null }, user.token);
     // The write has passed its token check and waits for the account's lock.
     for (let waiting = 0; waiting === 0; ) {
@@ -231,7 +230,7 @@ describe.runIf(postgresAdminUrl !== undefined)('a write racing the account log-o
         .where(sql`locktype = 'advisory' and not granted`);
       waiting = row?.waiting ?? 0;
     }
-    finishLogOff();
+    logOffHeld.open();
     await logOff;
     expect((await write).body).toEqual({ code: AnswerCode.tokenExpired, message: '登录已过期，请重新登录' });
     expect(await db.select().from(doings).where(eq(doings.userId, user.userId))).toEqual([]);
