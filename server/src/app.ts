@@ -40,6 +40,8 @@ export const DATABASE_AWAY_MESSAGE = '服务暂时不可用，请稍后再试';
 
 /** How often the server looks for requests that outran the request timeout. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+/** Node's default time for the headers of a request. */
+const HEADERS_TIMEOUT_MS = 60_000;
 
 export interface BuildOptions {
   deps: ServiceDeps;
@@ -55,7 +57,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: config.bodyLimitBytes,
     // A request (headers and body) must arrive whole within this time, so a body that never completes frees its connection.
     requestTimeout: config.requestTimeoutS * 1000,
-    http: { connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
+    // Node checks the request timeout only when the headers' own timeout is no longer than it.
+    http: {
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutS * 1000),
+    },
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
     return503OnClosing: true,

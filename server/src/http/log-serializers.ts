@@ -23,15 +23,19 @@ const withoutParams = (message: string) => message.replace(/\nparams: [\s\S]*$/,
 
 /**
  * An error as a log line shows it: its type, its message without query
- * parameters, its call stack and the safe fields of its causes. The default
+ * parameters (a database's message not at all), its call stack and the safe
+ * fields of its causes. The default
  * serializer would copy every member, the parameters and PostgreSQL's
  * "detail" (which quotes row values) among them.
  */
 export function errorForLog(error: unknown, depth = 0): Record<string, unknown> {
   if (!(error instanceof Error)) return { message: String(error) };
+  const sqlState = (error as { code?: unknown }).code;
+  // PostgreSQL's own messages may quote a value ('invalid input syntax for type integer: "…"'); its code says enough.
+  const fromDatabase = typeof sqlState === 'string' && /^[0-9A-Z]{5}$/.test(sqlState);
   const entry: Record<string, unknown> = {
     type: error.name,
-    message: withoutParams(error.message),
+    ...(fromDatabase ? {} : { message: withoutParams(error.message) }),
     stack: (error.stack ?? '').split('\n').filter((line) => line.startsWith('    at ')).join('\n'),
   };
   for (const field of SAFE_ERROR_FIELDS) {
