@@ -48,15 +48,22 @@ export async function startTemporaryPostgres() {
     if (result.status !== 0) throw new Error(`${command} failed:\n${result.stdout}${result.stderr}`);
   };
   exec(`${quote(initdb)} -D ${quote(dataDir)} -U app --auth=trust -E UTF8 --locale=C.UTF-8 >/dev/null`);
-  exec(
-    `${quote(pgCtl)} -D ${quote(dataDir)} -l ${quote(join(dir, 'log'))} ` +
-      `-o ${quote(`-k ${dir} -p ${port} -c listen_addresses=127.0.0.1 -c max_connections=200`)} -w start >/dev/null`,
-  );
+  const startServer = () =>
+    exec(
+      `${quote(pgCtl)} -D ${quote(dataDir)} -l ${quote(join(dir, 'log'))} ` +
+        `-o ${quote(`-k ${dir} -p ${port} -c listen_addresses=127.0.0.1 -c max_connections=200`)} -w start >/dev/null`,
+    );
+  /** `mode` is pg_ctl's shutdown mode: "fast" ends sessions cleanly, "immediate" as a crash would. */
+  const stopServer = (mode = 'fast') => exec(`${quote(pgCtl)} -D ${quote(dataDir)} -m ${mode} -w stop >/dev/null`);
+  startServer();
   return {
     url: `postgres://app@127.0.0.1:${port}/postgres`,
+    /** Stops the server and keeps its data, so that `startServer` brings it back on the same port. */
+    stopServer,
+    startServer,
     stop() {
       try {
-        exec(`${quote(pgCtl)} -D ${quote(dataDir)} -m fast -w stop >/dev/null`);
+        stopServer();
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

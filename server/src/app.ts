@@ -3,8 +3,11 @@ import rateLimit from '@fastify/rate-limit';
 import { AnswerCode, BASE_PATH } from '@noterra/protocol';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerBookRoutes } from './books/routes.js';
+import { isDatabaseUnavailable } from './db/availability.js';
 import type { ServiceDeps } from './deps.js';
 import { Refusal } from './http/answer.js';
+import { errorForLog, requestForLog } from './http/log-serializers.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { registerRefreshRoute } from './http/refresh-route.js';
 import { ProtocolRoutes } from './http/route.js';
 import { UserRateLimit } from './http/user-rate-limit.js';
@@ -23,6 +26,23 @@ const REDACTED_LOG_PATHS = [
   '*.newpassword',
 ];
 
+/** The log of the service: JSON lines with the secrets above and query strings left out. */
+export function serviceLogger(level: string): object {
+  return {
+    level,
+    redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
+    serializers: { req: requestForLog, err: errorForLog },
+  };
+}
+
+/** The answer while the database is away (restarting, unreachable): the app shows it and may try again. */
+export const DATABASE_AWAY_MESSAGE = '服务暂时不可用，请稍后再试';
+
+/** How often the server looks for requests that outran the request timeout. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+/** Node's default time for the headers of a request. */
+const HEADERS_TIMEOUT_MS = 60_000;
+
 export interface BuildOptions {
   deps: ServiceDeps;
   /** Pino options or false; tests keep the log quiet. */
@@ -33,8 +53,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { deps } = options;
   const { config, database } = deps;
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel, redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' } },
+    logger: options.logger ?? serviceLogger(config.logLevel),
     bodyLimit: config.bodyLimitBytes,
+    // A request (headers and body) must arrive whole within this time, so a body that never completes frees its connection.
+    requestTimeout: config.requestTimeoutS * 1000,
+    // Node checks the request timeout only when the headers' own timeout is no longer than it.
+    http: {
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutS * 1000),
+    },
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
     return503OnClosing: true,
@@ -56,8 +83,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     errorResponseBuilder: () => new Refusal('请求过于频繁，请稍后再试'),
   });
 
+  await registerSecurityHeaders(app);
+  // Protocol answers carry tokens and personal entries: no cache on the way may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(`${BASE_PATH}/`)) reply.header('cache-control', 'no-store');
+  });
+
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.toAnswer());
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.code(200).send(new Refusal(DATABASE_AWAY_MESSAGE).toAnswer());
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'unexpected failure');
@@ -79,9 +116,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerThingRoutes(routes, deps);
   registerBookRoutes(routes, deps);
   await registerStaticPages(app, deps);
-  app.get('/healthz', async () => {
-    await database.db.execute('select 1');
-    return { status: 'ok', database: database.kind };
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await database.db.execute('select 1');
+      return { status: 'ok', database: database.kind };
+    } catch (error) {
+      request.log.warn({ err: error }, 'health check: the database does not answer');
+      return reply.code(503).send({ status: 'unavailable', database: database.kind });
+    }
   });
 
   return app;

@@ -12,9 +12,13 @@ export interface ServiceConfig extends SharedSettings {
   /** Trust X-Forwarded-For from a load balancer in front of the service. */
   trustProxy: boolean;
   bodyLimitBytes: number;
+  /** Time within which a request, headers and body, must have arrived. */
+  requestTimeoutS: number;
   signWindowS: number;
   accessTtlS: number;
   refreshTtlS: number;
+  /** How long a refresh token just rotated away still answers for its session (a retry, two refreshes at once). */
+  refreshGraceS: number;
   rateLimitPerMinute: number;
   userRateLimitPerMinute: number;
   devSms: boolean;
@@ -94,9 +98,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: flag(env, 'NOTERRA_TRUST_PROXY'),
     bodyLimitBytes: integer(env, 'NOTERRA_BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    requestTimeoutS: integer(env, 'NOTERRA_REQUEST_TIMEOUT_S', 30, 1),
     signWindowS: integer(env, 'NOTERRA_SIGN_WINDOW_S', 900, 1),
     accessTtlS: integer(env, 'NOTERRA_ACCESS_TTL_S', 7200, 1),
     refreshTtlS: integer(env, 'NOTERRA_REFRESH_TTL_S', 2592000, 1),
+    refreshGraceS: integer(env, 'NOTERRA_REFRESH_GRACE_S', 30),
     rateLimitPerMinute: integer(env, 'NOTERRA_RATE_LIMIT_PER_MINUTE', 600, 1),
     userRateLimitPerMinute: integer(env, 'NOTERRA_USER_RATE_LIMIT_PER_MINUTE', 300, 1),
     devSms: flag(env, 'NOTERRA_DEV_SMS'),

@@ -1,10 +1,21 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AnswerCode, LoginApiOps, REFRESH_TOKEN_PATH, UserApiOps, type Operation, type ParamMap } from '@noterra/protocol';
+import {
+  AnswerCode,
+  LoginApiOps,
+  NBDoingApiOps,
+  REFRESH_TOKEN_PATH,
+  UserApiOps,
+  type Operation,
+  type ParamMap,
+} from '@noterra/protocol';
 import { doings, notes, users } from '../db/schema.js';
 import { lastSmsCode, signInBySms, skipSmsResendWait } from '../test/accounts.js';
-import { startService, type TestService } from '../test/harness.js';
+import { gate } from '../test/gate.js';
+import { postgresAdminUrl, startService, type TestService } from '../test/harness.js';
 import { createSignedInUser } from '../test/users.js';
+import { lockUser } from './user-lock.js';
+import { deleteUser } from './users.js';
 
 let service: TestService;
 let machinecode: string;
@@ -194,5 +205,34 @@ describe('log-off', () => {
     );
     expect(wrong.body).toEqual({ code: AnswerCode.refused, message: '验证码错误' });
     expect((await userInfo(user.token)).body.code).toBe(AnswerCode.success);
+  });
+});
+
+describe.runIf(postgresAdminUrl !== undefined)('a write racing the account log-off', () => {
+  it('waits for the log-off and answers 50000, storing nothing', async () => {
+    const user = await createSignedInUser(service);
+    const { db } = service.database;
+    const logOffHeld = gate();
+    const locked = gate();
+    const logOff = db.transaction(async (tx) => {
+      await lockUser(tx, user.userId);
+      await deleteUser(tx, user.userId);
+      locked.open();
+      await logOffHeld.promise;
+    });
+    await locked.promise;
+    const write = call(NBDoingApiOps.upsertDoing, { key: 0, content: '赶在注销前', state: 0, ontop: false, relateddoingid: null }, user.token);
+    // The write has passed its token check and waits for the account's lock.
+    for (let waiting = 0; waiting === 0; ) {
+      const [row] = await db
+        .select({ waiting: sql<number>`count(*)::int` })
+        .from(sql`pg_locks`)
+        .where(sql`locktype = 'advisory' and not granted`);
+      waiting = row?.waiting ?? 0;
+    }
+    logOffHeld.open();
+    await logOff;
+    expect((await write).body).toEqual({ code: AnswerCode.tokenExpired, message: '登录已过期，请重新登录' });
+    expect(await db.select().from(doings).where(eq(doings.userId, user.userId))).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { AccountContext } from './context.js';
 import { machineCode, phoneNumber } from './fields.js';
 import type { CodeTarget } from './sms-codes.js';
 import { refuseTestAccount, TEST_ACCOUNT_REFUSALS } from './test-account.js';
+import { lockUser } from './user-lock.js';
 import { deleteUser } from './users.js';
 
 /** Log-off is for the session's own number only; the code is bound to the account. */
@@ -31,6 +32,8 @@ export function registerLogOffRoutes(routes: ProtocolRoutes, account: AccountCon
     const { phone, verifycode } = readParams(params, { machinecode, phone: phoneNumber, verifycode: str });
     const codeId = await codes.verify(logOffTarget(account, user, phone), verifycode);
     await db.transaction(async (tx) => {
+      // Changes of the account's entries in flight finish first; those that come later find the account gone.
+      await lockUser(tx, user.userId);
       await codes.consume(tx, codeId);
       // Every entry and every session of the account goes with it.
       await deleteUser(tx, user.userId);

@@ -59,11 +59,9 @@ export function registerPasswordRoutes(routes: ProtocolRoutes, account: AccountC
     if (row.passwordHash === null) {
       if (oldpassword !== '') throw new Refusal('账户尚未设置密码，原密码请留空');
     } else {
-      await passwordGuard.assertMayTry(user.userId, request.ip);
-      if (!(await verifyPassword(oldpassword, row.passwordHash))) {
-        await passwordGuard.recordFailure(user.userId, request.ip);
-        throw new Refusal('原密码错误');
-      }
+      const passwordTry = await passwordGuard.claimTry(user.userId, request.ip);
+      if (!(await verifyPassword(oldpassword, row.passwordHash))) throw new Refusal('原密码错误');
+      await passwordTry.succeeded();
     }
     await updateUser(db, user.userId, { passwordHash: await hashPassword(newpassword) });
     return ok();

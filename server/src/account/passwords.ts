@@ -30,7 +30,24 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', CURRENT.N, CURRENT.r, CURRENT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** A hash of no one's password: accounts without one are compared against it, so that they answer in the same time. */
+let standIn: Promise<string> | undefined;
+
+/**
+ * Whether the password matches the stored hash. An account without a
+ * password (`stored` null) costs the same work and never matches, so the
+ * answer's timing does not tell which numbers have one.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (stored === null) {
+    standIn ??= hashPassword(randomBytes(SALT_BYTES).toString('base64'));
+    await matchesHash(password, await standIn);
+    return false;
+  }
+  return matchesHash(password, stored);
+}
+
+async function matchesHash(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   const params = { N: Number(n), r: Number(r), p: Number(p) };
   const wellFormed = Object.values(params).every((value) => Number.isSafeInteger(value) && value > 0);

@@ -1,17 +1,20 @@
 import { and, eq, lt, sql } from 'drizzle-orm';
 import type { DbOrTx } from '../db/database.js';
 import { rateCounters } from '../db/schema.js';
+import { startOfDayIn } from '../things/days.js';
 
 export const MINUTE_MS = 60_000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 
-/** A fixed window of `lengthMs`, counted per bucket in the database so every instance sees the same figure. */
-export interface RateWindow {
-  bucket: string;
-  lengthMs: number;
-}
+/**
+ * A fixed window counted per bucket in the database, so every instance sees
+ * the same figure: `lengthMs` long from the epoch, or the calendar day of a
+ * time zone.
+ */
+export type RateWindow = { bucket: string; lengthMs: number } | { bucket: string; dayIn: string };
 
-const windowStart = (window: RateWindow, nowMs: number) => new Date(Math.floor(nowMs / window.lengthMs) * window.lengthMs);
+const windowStart = (window: RateWindow, nowMs: number) =>
+  'dayIn' in window ? startOfDayIn(new Date(nowMs), window.dayIn) : new Date(Math.floor(nowMs / window.lengthMs) * window.lengthMs);
 
 /** Counts one hit in the current window and answers the window's count including it. */
 export async function countHit(db: DbOrTx, window: RateWindow, nowMs = Date.now()): Promise<number> {
@@ -28,11 +31,10 @@ export async function countHit(db: DbOrTx, window: RateWindow, nowMs = Date.now(
   return row?.count ?? 1;
 }
 
-/** The hits counted so far in the current window. */
-export async function hitsSoFar(db: DbOrTx, window: RateWindow, nowMs = Date.now()): Promise<number> {
-  const [row] = await db
-    .select({ count: rateCounters.count })
-    .from(rateCounters)
+/** Takes back a hit counted at `nowMs` (a try that turned out not to count). */
+export async function uncountHit(db: DbOrTx, window: RateWindow, nowMs: number): Promise<void> {
+  await db
+    .update(rateCounters)
+    .set({ count: sql`greatest(${rateCounters.count} - 1, 0)` })
     .where(and(eq(rateCounters.bucket, window.bucket), eq(rateCounters.windowStart, windowStart(window, nowMs))));
-  return row?.count ?? 0;
 }

@@ -30,9 +30,13 @@ async function signIn(account: AccountContext, phone: string, verifycode: string
 
   const user = await findUserByPhone(db, phone);
   if (user?.passwordHash != null) {
-    await passwordGuard.assertMayTry(user.id, clientAddress);
-    if (await verifyPassword(verifycode, user.passwordHash)) return signInAs(user.id);
-    await passwordGuard.recordFailure(user.id, clientAddress);
+    const passwordTry = await passwordGuard.claimTry(user.id, clientAddress);
+    if (await verifyPassword(verifycode, user.passwordHash)) {
+      await passwordTry.succeeded();
+      return signInAs(user.id);
+    }
+  } else {
+    await verifyPassword(verifycode, null);
   }
   throw code?.outcome === 'exhausted' ? codeRefusal('exhausted') : new Refusal('验证码或密码错误');
 }

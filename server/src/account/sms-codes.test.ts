@@ -1,5 +1,5 @@
 import { eq, sql } from 'drizzle-orm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnswerCode, LoginApiOps, UserApiOps } from '@noterra/protocol';
 import { smsCodes } from '../db/schema.js';
 import { lastSmsCode, signInBySms, skipSmsResendWait } from '../test/accounts.js';
@@ -117,5 +117,25 @@ describe('daily SMS caps', () => {
     // The refused request did not count toward the address: two more numbers may each get one.
     for (const phone of ['13833330102', '13833330103']) expect((await requestAfterWait(phone)).code).toBe(AnswerCode.success);
     expect(await requestAfterWait('13833330104')).toEqual(refusedForToday);
+  });
+
+  describe('in the service\'s time zone (Asia/Shanghai, UTC+8)', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const requestAt = async (instant: string, phone: string) => {
+      vi.useFakeTimers({ now: new Date(instant), toFake: ['Date'] });
+      return (await requestCode(capped, phone)).body.code;
+    };
+
+    it('begin a new day at midnight there, not at midnight UTC', async () => {
+      const phone = '13833330111';
+      expect(await requestAt('2030-03-01T15:50:00Z', phone)).toBe(AnswerCode.success);
+      expect(await requestAt('2030-03-01T15:55:00Z', phone)).toBe(AnswerCode.success);
+      expect(await requestAt('2030-03-01T15:59:00Z', phone)).toBe(AnswerCode.refused);
+      // 00:01 in Shanghai on the next day, the same UTC day.
+      expect(await requestAt('2030-03-01T16:01:00Z', phone)).toBe(AnswerCode.success);
+    });
   });
 });

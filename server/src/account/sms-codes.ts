@@ -49,7 +49,7 @@ export function looksLikeCode(text: string): boolean {
 const ownerIs = (target: CodeTarget) =>
   target.userId === undefined ? isNull(smsCodes.userId) : eq(smsCodes.userId, target.userId);
 
-type SmsLimits = Pick<ServiceConfig, 'smsDailyPerPhone' | 'smsDailyPerAddress'>;
+type SmsLimits = Pick<ServiceConfig, 'smsDailyPerPhone' | 'smsDailyPerAddress' | 'timeZone'>;
 
 /** SMS verification codes: issued with spacing and daily caps, stored as digests, void after too many wrong tries. */
 export class SmsCodes {
@@ -75,8 +75,10 @@ export class SmsCodes {
       if (sinceLast < RESEND_INTERVAL_MS) {
         throw new Refusal(`获取验证码过于频繁，请${Math.ceil((RESEND_INTERVAL_MS - sinceLast) / 1000)}秒后再试`);
       }
-      const perPhone = await countHit(tx, { bucket: `sms:phone:${target.phone}`, lengthMs: DAY_MS }, now.getTime());
-      const perAddress = await countHit(tx, { bucket: `sms:address:${clientAddress}`, lengthMs: DAY_MS }, now.getTime());
+      // The daily caps count the days of the service's time zone, the days its users live by.
+      const dayIn = this.limits.timeZone;
+      const perPhone = await countHit(tx, { bucket: `sms:phone:${target.phone}`, dayIn }, now.getTime());
+      const perAddress = await countHit(tx, { bucket: `sms:address:${clientAddress}`, dayIn }, now.getTime());
       if (perPhone > this.limits.smsDailyPerPhone || perAddress > this.limits.smsDailyPerAddress) {
         throw new Refusal('今日获取验证码的次数已达上限，请明天再试');
       }

@@ -1,9 +1,13 @@
 /**
- * Load benchmark of the to-do list: the signed, authenticated operation with a
- * search, against a bare Fastify route that runs the same query with no
- * protocol around it. Runs on PostgreSQL when BENCH_DATABASE_URL is set, and on
- * PGlite; prints requests/s, p50 and p99 latency of each and the ratio.
+ * Load benchmark of the service. First the to-do list: the signed,
+ * authenticated operation with a search, against a bare Fastify route that runs
+ * the same query with no protocol around it (requests/s, p50 and p99 of each
+ * and the ratio). Then a mixed run of the app's common operations over many
+ * connections from a load generator in its own process (p50, p99, the slowest
+ * answer and how many took over 5 s). Runs on PostgreSQL when
+ * BENCH_DATABASE_URL is set, and on PGlite.
  */
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,12 +23,26 @@ import { createServiceDeps } from '../deps.js';
 import { inBinState } from '../things/bin-state.js';
 import { listDoings } from '../things/doing-repository.js';
 import { containsText } from '../db/search.js';
+import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
 
 const SEEDED_DOINGS = 10_000;
 const SEARCH = '周会';
 const PAGE = { page: 1, limit: 10 };
 const durationS = Number(process.env.BENCH_DURATION_S ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const mixedConnections = Number(process.env.BENCH_MIXED_CONNECTIONS ?? 200);
+const mixedDurationS = Number(process.env.BENCH_MIXED_DURATION_S ?? 20);
+const SLOW_MS = 5000;
+const MIXED_RUN_ACCOUNTS = 49;
+const mixedLoadScript = new URL('./mixed-load.js', import.meta.url);
+
+function mixedLoad(task: MixedLoadTask): Promise<MixedLoadFigures> {
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [mixedLoadScript.pathname, JSON.stringify(task)], (error, stdout) =>
+      error === null ? resolve(JSON.parse(stdout) as MixedLoadFigures) : reject(error),
+    );
+  });
+}
 
 async function seed(database: Database, config: ServiceConfig) {
   const { db } = database;
@@ -48,6 +66,16 @@ async function seed(database: Database, config: ServiceConfig) {
   }
   const tokens = await createServiceDeps(config, database).sessions.start(db, user.id);
   return { userId: user.id, token: tokens.token };
+}
+
+/** The accounts the mixed run's connections share out (a few connections each, as a busy service sees them). */
+async function mixedRunAccounts(database: Database, config: ServiceConfig): Promise<string[]> {
+  const sessions = createServiceDeps(config, database).sessions;
+  const created = await database.db
+    .insert(users)
+    .values(Array.from({ length: MIXED_RUN_ACCOUNTS }, (_, index) => ({ phone: String(13900000000 + index) })))
+    .returning({ id: users.id });
+  return Promise.all(created.map(async ({ id }) => (await sessions.start(database.db, id)).token));
 }
 
 function bareRoute(database: Database, userId: number): FastifyInstance {
@@ -129,6 +157,21 @@ async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
     console.log(line('service (signed, token)', serviceFigures));
     console.log(line('bare route (same query)', bareFigures));
     console.log(`  ratio service / bare: ${((serviceFigures.requestsPerSecond / bareFigures.requestsPerSecond) * 100).toFixed(1)} %`);
+
+    const mixed = await mixedLoad({
+      origin: serviceUrl,
+      tokens: [token, ...(await mixedRunAccounts(database, config))],
+      platform: config.platform,
+      salt: config.signSalt,
+      connections: mixedConnections,
+      durationS: mixedDurationS,
+      slowMs: SLOW_MS,
+    });
+    console.log(
+      `  mixed run, ${mixedConnections} connections, ${mixedDurationS} s: ${mixed.requests} requests (${mixed.requestsPerSecond.toFixed(0)} req/s)` +
+        `   p50 ${mixed.p50} ms   p99 ${mixed.p99} ms   max ${mixed.max} ms   over ${SLOW_MS / 1000} s ${mixed.slow}` +
+        `   connections never answered ${mixed.neverAnswered}   errors ${mixed.errors}   timeouts ${mixed.timeouts}`,
+    );
   } finally {
     await bare?.close();
     await service.close();

@@ -1,6 +1,7 @@
 import { and, asc, count, desc, eq, gt, lt, sql } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { books, chapters, notes, userChapterReads } from '../db/schema.js';
+import { lockUser } from '../account/user-lock.js';
 import { Refusal } from '../http/answer.js';
 
 /** The chapter record of the protocol (NBBookChapter), with the reader's own counts. */
@@ -82,6 +83,8 @@ export async function chapterKeyForMove(tx: Tx, move: ChapterMove): Promise<numb
  * user's counts after this read.
  */
 export async function readChapter(tx: Tx, userId: number, chapterKey: number): Promise<ChapterRecord> {
+  // The reading count belongs to the account: a read racing its log-off answers 50000.
+  await lockUser(tx, userId);
   const [chapter] = await tx
     .update(chapters)
     .set({ readTimes: sql`${chapters.readTimes} + 1` })

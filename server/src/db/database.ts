@@ -1,13 +1,12 @@
-import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { PGlite } from '@electric-sql/pglite';
-import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import type { PGlite } from '@electric-sql/pglite';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
+import { PgliteThread } from './pglite-thread.js';
 import { schema } from './schema.js';
 
 /** The one database type the rest of the service sees, whichever driver is behind it. */
@@ -31,6 +30,26 @@ export interface DatabaseOptions {
   dataDir: string;
 }
 
+/** How long a request waits for a connection before it is refused, rather than hanging while the server is away. */
+const CONNECT_TIMEOUT_MS = 5_000;
+
+/**
+ * A pool that outlives its server: a connection that PostgreSQL drops (restart,
+ * failover, terminated backend) emits "error" on its client and on the pool,
+ * which would end the process unheard. Each is logged once; the pool replaces
+ * the connection on its next use, so service resumes when the server is back.
+ */
+function resilientPool(options: DatabaseOptions & { databaseUrl: string }, onConnectionLost: (error: Error) => void): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: options.databaseUrl,
+    max: options.databasePoolSize,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  pool.on('error', onConnectionLost);
+  pool.on('connect', (client) => client.on('error', onConnectionLost));
+  return pool;
+}
+
 /** Any fixed number: instances starting at once take turns at migrating. */
 const MIGRATION_LOCK_KEY = 742_315_001;
 
@@ -45,17 +64,27 @@ async function migrateUnderLock(pool: pg.Pool, migrateNow: () => Promise<void>):
   }
 }
 
-/** Opens the configured database and brings its schema up to date. */
-export async function openDatabase(options: DatabaseOptions): Promise<Database> {
+/** Where a dropped PostgreSQL connection is reported; by default on standard error. */
+export type ConnectionLostListener = (error: Error) => void;
+
+const reportLostConnection: ConnectionLostListener = (error) => {
+  console.error(`PostgreSQL connection lost: ${error.message}`);
+};
+
+/**
+ * Opens the configured database and brings its schema up to date. The
+ * embedded database runs in a worker thread of its own (see PgliteThread).
+ */
+export async function openDatabase(options: DatabaseOptions, onConnectionLost = reportLostConnection): Promise<Database> {
   if (options.databaseUrl !== undefined) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.databasePoolSize });
+    const pool = resilientPool({ ...options, databaseUrl: options.databaseUrl }, onConnectionLost);
     const db = drizzlePg(pool, { schema });
     await migrateUnderLock(pool, () => migratePg(db, { migrationsFolder }));
     return { db: db as unknown as Db, kind: 'postgres', close: () => pool.end() };
   }
-  if (!options.dataDir.startsWith('memory://')) await mkdir(options.dataDir, { recursive: true });
-  const client = await PGlite.create(options.dataDir, { extensions: { pg_trgm } });
-  const db = drizzlePglite(client, { schema });
+  const client = await PgliteThread.open({ dataDir: options.dataDir });
+  // Drizzle's PGlite driver calls only `query` and `transaction`, which the thread offers with PGlite's signatures.
+  const db = drizzlePglite(client as unknown as PGlite, { schema });
   await migratePglite(db, { migrationsFolder });
   return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
 }

@@ -50,7 +50,12 @@ export const sessions = pgTable(
   ],
 );
 
-/** Refresh tokens already rotated away: presenting one again is a reuse. */
+/**
+ * Refresh tokens already rotated away: presenting one again is a reuse, except
+ * shortly after its rotation (a retry, two refreshes at once), when it answers
+ * the tokens it was rotated into. Those are kept sealed with a key derived from
+ * the retired token itself, so only its holder can open them.
+ */
 export const retiredRefreshTokens = pgTable(
   'retired_refresh_tokens',
   {
@@ -59,6 +64,8 @@ export const retiredRefreshTokens = pgTable(
       .notNull()
       .references(() => sessions.id, { onDelete: 'cascade' }),
     expiresAt: at('expires_at').notNull(),
+    retiredAt: at('retired_at').notNull().defaultNow(),
+    sealedSuccessor: text('sealed_successor'),
   },
   (t) => [index('retired_refresh_tokens_session_idx').on(t.sessionId)],
 );

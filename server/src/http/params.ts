@@ -24,7 +24,19 @@ function required<T>(expected: string, accepts: (value: unknown) => value is T):
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 export const int = required('整数', isInteger);
-export const str = required('字符串', (value): value is string => typeof value === 'string');
+
+/** Half of a UTF-16 surrogate pair without its other half: no character, and stored it would turn into U+FFFD. */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** A JSON string that holds only whole characters. */
+export const str: Field<string> = {
+  read(value, present, name) {
+    if (!present) throw missing(name);
+    if (typeof value !== 'string') throw wrongType(name, '字符串');
+    if (LONE_SURROGATE.test(value)) throw new Refusal(`参数“${name}”含有无效的字符`);
+    return value;
+  },
+};
 export const bool = required('true 或 false', (value): value is boolean => typeof value === 'boolean');
 
 /** An integer or JSON null; a missing member reads as null. */

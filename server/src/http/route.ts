@@ -28,6 +28,21 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The deepest nesting an operation sends is the paging entry inside the parameters; this leaves ample room. */
+export const MAX_PARAM_DEPTH = 8;
+
+/** Whether objects and lists nest deeper than `limit`, found without recursion (a deep body must not exhaust the stack). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * Registers the operations of the protocol. Every request is checked in the
  * same order: a JSON object of parameters, its signature and time, then (for
@@ -43,6 +58,7 @@ export class ProtocolRoutes {
   private received(request: FastifyRequest, operation: Pick<Operation, 'method'>): Record<string, unknown> {
     const source = operation.method === 'GET' ? request.query : request.body;
     if (!isPlainObject(source)) throw new Refusal('请求参数应为 JSON 对象');
+    if (nestsDeeperThan(source, MAX_PARAM_DEPTH)) throw new Refusal('请求参数嵌套过深');
     verifySignature(source, this.deps.signature, Date.now());
     return source;
   }

@@ -3,6 +3,7 @@ import { AnswerCode } from '@noterra/protocol';
 import type { Db, DbOrTx } from '../db/database.js';
 import { retiredRefreshTokens, sessions, users } from '../db/schema.js';
 import { Refusal } from '../http/answer.js';
+import { openTokens, sealTokens } from './sealed-tokens.js';
 import { hashToken, newToken } from './tokens.js';
 
 export interface SessionTokens {
@@ -24,10 +25,14 @@ export type RefreshOutcome =
 export interface SessionTtls {
   accessTtlS: number;
   refreshTtlS: number;
+  refreshGraceS: number;
 }
 
+/** A retry may come after a few rotations of its own (a tab that refreshed again meanwhile); no real client goes further. */
+const MAX_SUCCESSORS_FOLLOWED = 8;
+
 export const SIGNED_IN_ELSEWHERE_MESSAGE = '该账号在其他设备登录了，请重新登录';
-const EXPIRED_MESSAGE = '登录已过期，请重新登录';
+export const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 
 const later = (seconds: number) => new Date(Date.now() + seconds * 1000);
 
@@ -92,7 +97,9 @@ export class Sessions {
   /**
    * Rotates both tokens of the session that holds this refresh token. A refresh
    * token works once: presenting a rotated one again revokes its session, since
-   * either the owner or a thief holds a copy.
+   * either the owner or a thief holds a copy. Within the grace period after its
+   * rotation it answers the session's current tokens instead, so that a retry
+   * after a lost answer, or two refreshes at once, keep the session.
    */
   async refresh(refreshToken: string | undefined): Promise<RefreshOutcome> {
     if (refreshToken === undefined) return { kind: 'invalid' };
@@ -119,16 +126,20 @@ export class Sessions {
         await tx
           .delete(retiredRefreshTokens)
           .where(and(eq(retiredRefreshTokens.sessionId, rotated.id), lt(retiredRefreshTokens.expiresAt, new Date())));
-        await tx
-          .insert(retiredRefreshTokens)
-          .values({ hash: presented, sessionId: rotated.id, expiresAt: later(this.ttls.refreshTtlS) });
+        await tx.insert(retiredRefreshTokens).values({
+          hash: presented,
+          sessionId: rotated.id,
+          expiresAt: later(this.ttls.refreshTtlS),
+          sealedSuccessor: sealTokens(tokens, refreshToken),
+        });
         return { kind: 'rotated', tokens };
       }
-      return this.explainRefusedRefresh(tx, presented);
+      return this.explainRefusedRefresh(tx, refreshToken);
     });
   }
 
-  private async explainRefusedRefresh(tx: DbOrTx, presented: string): Promise<RefreshOutcome> {
+  private async explainRefusedRefresh(tx: DbOrTx, refreshToken: string): Promise<RefreshOutcome> {
+    const presented = hashToken(refreshToken);
     const [current] = await tx
       .select({ status: sessions.status, refreshExpiresAt: sessions.refreshExpiresAt })
       .from(sessions)
@@ -139,16 +150,46 @@ export class Sessions {
       return current.status === 'superseded' && live ? { kind: 'signedInElsewhere' } : { kind: 'invalid' };
     }
     const [retired] = await tx
-      .select({ sessionId: retiredRefreshTokens.sessionId })
+      .select({ sessionId: retiredRefreshTokens.sessionId, retiredAt: retiredRefreshTokens.retiredAt })
       .from(retiredRefreshTokens)
       .where(eq(retiredRefreshTokens.hash, presented))
       .limit(1);
-    if (retired !== undefined) {
-      await tx
-        .update(sessions)
-        .set({ status: 'revoked' })
-        .where(and(eq(sessions.id, retired.sessionId), eq(sessions.status, 'active')));
+    if (retired === undefined) return { kind: 'invalid' };
+    if (Date.now() - retired.retiredAt.getTime() <= this.ttls.refreshGraceS * 1000) {
+      const tokens = await this.currentSuccessor(tx, retired.sessionId, refreshToken);
+      if (tokens !== undefined) return { kind: 'rotated', tokens };
     }
+    await tx
+      .update(sessions)
+      .set({ status: 'revoked' })
+      .where(and(eq(sessions.id, retired.sessionId), eq(sessions.status, 'active')));
     return { kind: 'invalid' };
+  }
+
+  /**
+   * The session's current tokens, reached from a retired refresh token through
+   * the tokens each rotation sealed for its predecessor; undefined when the
+   * session is no longer active or the chain does not lead to it.
+   */
+  private async currentSuccessor(tx: DbOrTx, sessionId: number, retiredToken: string): Promise<SessionTokens | undefined> {
+    const [session] = await tx
+      .select({ refreshHash: sessions.refreshHash, status: sessions.status, refreshExpiresAt: sessions.refreshExpiresAt })
+      .from(sessions)
+      .where(eq(sessions.id, sessionId))
+      .limit(1);
+    if (session === undefined || session.status !== 'active' || session.refreshExpiresAt.getTime() <= Date.now()) return undefined;
+    let holder = retiredToken;
+    for (let step = 0; step < MAX_SUCCESSORS_FOLLOWED; step++) {
+      const [row] = await tx
+        .select({ sealedSuccessor: retiredRefreshTokens.sealedSuccessor })
+        .from(retiredRefreshTokens)
+        .where(and(eq(retiredRefreshTokens.hash, hashToken(holder)), eq(retiredRefreshTokens.sessionId, sessionId)))
+        .limit(1);
+      const successor = row?.sealedSuccessor == null ? undefined : openTokens(row.sealedSuccessor, holder);
+      if (successor === undefined) return undefined;
+      if (hashToken(successor.refreshtoken) === session.refreshHash) return successor;
+      holder = successor.refreshtoken;
+    }
+    return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -19,6 +19,9 @@ beforeAll(async () => {
   await writeFile(join(built, 'robots.txt'), 'User-agent: *');
   await writeFile(join(built, '.env'), 'SECRET=1');
   await writeFile(join(folder, 'outside.txt'), 'outside');
+  // Links planted inside the app folder that lead out of it.
+  await symlink(join(folder, 'outside.txt'), join(built, 'linked.txt'));
+  await symlink(folder, join(built, 'assets', 'up'));
   app = Fastify();
   await registerAppFiles(app, built);
   unbuilt = Fastify();
@@ -37,6 +40,8 @@ describe('the built app', () => {
     ['/things/doing/42?tab=1', INDEX, 'public, max-age=0'],
     ['/.env', INDEX, 'public, max-age=0'],
     ['/..%2foutside.txt', INDEX, 'public, max-age=0'],
+    ['/linked.txt', INDEX, 'public, max-age=0'],
+    ['/assets/up/outside.txt', INDEX, 'public, max-age=0'],
   ])('GET %s', async (url, body, cacheControl) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);

@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -13,14 +13,24 @@ async function isFile(path: string): Promise<boolean> {
   return (await stat(path).catch(() => undefined))?.isFile() ?? false;
 }
 
-/** The file under `root` a request path names, when it is an ordinary (not hidden) file there. */
-async function fileInFolder(root: string, requestPath: string): Promise<string[] | undefined> {
-  const file = resolve(root, `./${requestPath}`);
-  const inside = relative(root, file);
+/** The path of `path` below `root` as segments, when it lies there and no segment is hidden. */
+function segmentsBelow(root: string, path: string): string[] | undefined {
+  const inside = relative(root, path);
   if (inside === '' || isAbsolute(inside)) return undefined;
   const segments = inside.split(sep);
-  if (segments.some((segment) => segment.startsWith('.'))) return undefined;
-  return (await isFile(file)) ? segments : undefined;
+  return segments[0] === '..' || segments.some((segment) => segment.startsWith('.')) ? undefined : segments;
+}
+
+/**
+ * The file under `root` a request path names, when it is an ordinary (not
+ * hidden) file there, and stays there once symbolic links are followed.
+ */
+async function fileInFolder(root: string, requestPath: string): Promise<string[] | undefined> {
+  const file = resolve(root, `./${requestPath}`);
+  const segments = segmentsBelow(root, file);
+  if (segments === undefined || !(await isFile(file))) return undefined;
+  const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
+  return segmentsBelow(realRoot, realFile) === undefined ? undefined : segments;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Refusal } from '../http/answer.js';
-import { dayOfInteger, dayOfRequest } from './days.js';
+import { dayOfInteger, dayOfRequest, startOfDayIn } from './days.js';
 
 describe('the day a "dt" stands for in Asia/Shanghai (UTC+8)', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('days sent as yyyymmdd', () => {
 
   it.each([20230229, 20241301, 20240100, 240131, 0])('refuses %i', (value) => {
     expect(() => dayOfInteger(value, 'begin')).toThrow('参数“begin”应为 yyyymmdd 形式的日期');
+  });
+});
+
+describe('the start of the day of an instant', () => {
+  it.each([
+    ['Asia/Shanghai', '2024-01-31T16:00:00.000Z', '2024-01-31T16:00:00.000Z'],
+    ['Asia/Shanghai', '2024-01-31T15:59:59.999Z', '2024-01-30T16:00:00.000Z'],
+    ['UTC', '2024-01-31T23:59:59.000Z', '2024-01-31T00:00:00.000Z'],
+    // Daylight saving begins at 02:00 on 2024-03-10 in New York: midnight was still at UTC-5.
+    ['America/New_York', '2024-03-10T18:00:00.000Z', '2024-03-10T05:00:00.000Z'],
+  ])('in %s, of %s is %s', (zone, instant, start) => {
+    expect(startOfDayIn(new Date(instant), zone).toISOString()).toBe(start);
   });
 });

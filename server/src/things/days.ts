@@ -31,11 +31,41 @@ function parseInstant(text: string, name: string): Date {
   return instant;
 }
 
-function dayInZone(instant: Date, zone: string): CalendarDay {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
-    .formatToParts(instant);
+/** The wall-clock fields of an instant in the zone. */
+function wallClock(instant: Date, zone: string) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(instant);
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((entry) => entry.type === type)?.value);
-  return formatDay(part('year'), part('month'), part('day'));
+  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour'), minute: part('minute'), second: part('second') };
+}
+
+function dayInZone(instant: Date, zone: string): CalendarDay {
+  const { year, month, day } = wallClock(instant, zone);
+  return formatDay(year, month, day);
+}
+
+/** How far the zone's clock is ahead of UTC at the instant, in milliseconds. */
+function zoneOffsetMs(instant: Date, zone: string): number {
+  const clock = wallClock(instant, zone);
+  const asUtc = Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second);
+  return asUtc - Math.floor(instant.getTime() / 1000) * 1000;
+}
+
+/** The instant the zone's calendar day of `instant` began. */
+export function startOfDayIn(instant: Date, zone: string): Date {
+  const { year, month, day } = wallClock(instant, zone);
+  const midnightAsUtc = Date.UTC(year, month - 1, day);
+  const guess = midnightAsUtc - zoneOffsetMs(instant, zone);
+  // The offset at midnight may differ from the offset now (a daylight-saving change in between).
+  return new Date(midnightAsUtc - zoneOffsetMs(new Date(guess), zone));
 }
 
 /**
@@ -44,7 +74,10 @@ function dayInZone(instant: Date, zone: string): CalendarDay {
  */
 export function dayOfRequest(text: string, zone: string, name = 'dt'): CalendarDay {
   const instant = parseInstant(text, name);
-  return instant.getTime() % DAY_MS === 0 ? instant.toISOString().slice(0, 10) : dayInZone(instant, zone);
+  const day = instant.getTime() % DAY_MS === 0 ? instant.toISOString().slice(0, 10) : dayInZone(instant, zone);
+  // An offset can carry the last day of year 9999 into year 10000, which no day list holds.
+  if (!/^\d{4}-/.test(day)) throw new Refusal(`参数“${name}”超出可用的日期范围`);
+  return day;
 }
 
 /** A day sent as the integer yyyymmdd. */

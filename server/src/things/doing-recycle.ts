@@ -40,7 +40,9 @@ async function canRejoin(tx: Tx, userId: number, parentKey: number): Promise<boo
 }
 
 /**
- * Takes a to-do and what its delete took out of the bin. A to-do that had a
+ * Takes a to-do and what its delete took out of the bin: a to-do deleted
+ * itself brings back its whole batch; a sub-to-do restored alone from its
+ * parent's batch brings back its own notes of that batch. A to-do that had a
  * parent returns below it when that parent is live, unfinished and top-level,
  * and stands alone otherwise.
  */
@@ -48,11 +50,17 @@ export async function restoreDoing(tx: Tx, userId: number, key: number): Promise
   const doing = await requireOwnDoing(tx, userId, key);
   if (doing.recycled === 0) throw new Refusal('待办不在回收站中');
   const live = { recycled: 0, recycledTime: null, recycleBatch: null };
+  const batch = doing.recycleBatch ?? key;
 
   await tx
     .update(notes)
     .set(live)
-    .where(and(eq(notes.userId, userId), eq(notes.recycleBatch, key)));
+    .where(
+      and(
+        eq(notes.userId, userId),
+        or(eq(notes.recycleBatch, key), and(eq(notes.recycleBatch, batch), eq(notes.doingId, key))),
+      ),
+    );
   await tx
     .update(doings)
     .set(live)

@@ -1,4 +1,4 @@
-import { sql } from 'drizzle-orm';
+import { lockUser } from '../account/user-lock.js';
 import type { Db, Tx } from '../db/database.js';
 
 /**
@@ -10,7 +10,7 @@ import type { Db, Tx } from '../db/database.js';
  */
 export function changeThings<T>(db: Db, userId: number, change: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${`things:${userId}`}))`);
+    await lockUser(tx, userId);
     return change(tx);
   });
 }

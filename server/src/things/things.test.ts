@@ -453,6 +453,22 @@ describe('recycle bin', () => {
     expect(await getDoing(user, parent.key)).toMatchObject({ doingchildren: rejoins ? 1 : 0 });
   });
 
+  it('brings back the notes of a sub-to-do restored alone from its parent\'s batch, and they outlive emptying the bin', async () => {
+    const user = await createSignedInUser(service);
+    const parent = await newDoing(user, '父');
+    const child = await newDoing(user, '子', { relateddoingid: parent.key });
+    const childWork = await newWork(user, '子的工作', child.key);
+    const deletedEarlier = await newWork(user, '先删的', child.key);
+    await data(user, NBWorkApiOps.delete, { key: deletedEarlier.key });
+    await data(user, NBDoingApiOps.deleteDoing, { key: parent.key });
+
+    const restored = await data(user, NBDoingApiOps.restoreDoing, { key: child.key, restore: 1 });
+    expect(restored).toMatchObject({ recycled: 0, relateddoingid: 0, relatedworks: 1 });
+    await data(user, NBDoingApiOps.emptyRecycled, {});
+    expect(keysOf(await relatedWorks(user, child.key, 0))).toEqual([childWork.key]);
+    expect((await binnedWorks(user)).total).toBe(0);
+  });
+
   it('lets exactly one of several simultaneous deletes of a to-do through', async () => {
     const user = await createSignedInUser(service);
     const parent = await newDoing(user, '父');

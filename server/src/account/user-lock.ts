@@ -1,0 +1,18 @@
+import { eq, sql } from 'drizzle-orm';
+import { AnswerCode } from '@noterra/protocol';
+import type { DbOrTx } from '../db/database.js';
+import { users } from '../db/schema.js';
+import { Refusal } from '../http/answer.js';
+import { EXPIRED_MESSAGE } from '../sessions/sessions.js';
+
+/**
+ * Waits for every other change of the user's records (on any instance) to end,
+ * within the caller's transaction, and answers 50000 when the account is gone
+ * by then: a write that raced the account's log-off finds no one to write for.
+ */
+export async function lockUser(tx: DbOrTx, userId: number): Promise<void> {
+  await tx.execute(sql`select pg_advisory_xact_lock(hashtext(${`things:${userId}`}))`);
+  // A statement of its own: its snapshot is taken after the wait, so it sees a log-off that committed meanwhile.
+  const [user] = await tx.select({ id: users.id }).from(users).where(eq(users.id, userId));
+  if (user === undefined) throw new Refusal(EXPIRED_MESSAGE, AnswerCode.tokenExpired);
+}
