@@ -4,7 +4,7 @@ import { newPhoneNumber } from '../support/phone_numbers';
 import { createAccountWithPassword } from '../support/service_client';
 import { ThingSeeder } from './seed';
 
-const PASSWORD = 'Pa55word';
+export const PASSWORD = 'Pa55word';
 /** Longer than the rows' 500 ms long press. */
 const LONG_PRESS_MS = 800;
 /** Where the pull starts below the list's top (below the search box), and its steps: 300 px in all. */
@@ -109,8 +109,21 @@ export class ThingList {
     await touch.detach();
   }
 
-  /** Holds the row until its long press runs, then lifts the finger. */
+  /** Holds a finger on the row until its long press runs, then lifts it (the browser then sends its click). */
   async longPress(content: string): Promise<void> {
+    const page = this.root.page();
+    const box = await this.row(content).locator('.qm-thing-row-content').boundingBox();
+    if (box === null) throw new Error(`the row "${content}" is not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(LONG_PRESS_MS);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  /** The same with a mouse button held down. */
+  async longPressWithMouse(content: string): Promise<void> {
     await this.row(content).locator('.qm-thing-row-content').click({ delay: LONG_PRESS_MS });
   }
 }
@@ -200,6 +213,8 @@ export class ThingsApp {
   constructor(
     readonly page: Page,
     readonly home: HomeShell,
+    /** The account's number; its password is `PASSWORD`. */
+    readonly phone: string,
   ) {}
 
   /**
@@ -214,7 +229,7 @@ export class ThingsApp {
     const home = await signInOnNewDevice(page, phone, PASSWORD);
     await home.settle();
     await home.finishGuide();
-    return new ThingsApp(page, home);
+    return new ThingsApp(page, home, phone);
   }
 
   get top(): Locator {

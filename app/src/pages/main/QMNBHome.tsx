@@ -53,6 +53,9 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
     return () => handle.setBackGuard(undefined);
   }, [handle, state]);
 
+  // The open menu is closed by back: the browser must keep an entry for that back.
+  useEffect(() => handle.setHoldsBack(state.menuOpen), [handle, state.menuOpen]);
+
   useEffect(() => {
     // The guide starts once its targets are laid out.
     const frame = requestAnimationFrame(() => {

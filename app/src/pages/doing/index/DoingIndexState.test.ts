@@ -130,6 +130,15 @@ describe('to-do list sections', () => {
     await state._getMoreDoingList();
     expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
   });
+
+  it('keeps the list as it was, without a retry footer, when a load ends the session', async () => {
+    const { state, service } = await started([doing(1)]);
+    service.failing = true;
+    service.endsSession = true;
+    state._onRefresh();
+    await settle();
+    expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
+  });
 });
 
 describe('to-do list requests', () => {
@@ -229,6 +238,15 @@ describe('to-do list events', () => {
     events.fire(new AppDoingDeletedEvent(doing(3, 1, { recycled: 1 })));
     await settle();
     expect(rows(state)).toEqual(['search', '[1]d1', '[2]d2', '"没有更多了"']);
+    expect(service.pagesAsked).toEqual([1]);
+  });
+
+  it('removes a deleted parent together with its sub-to-dos, listed before and after it', async () => {
+    const parent = doing(5, 0, { doingchildren: 2, finishchildren: 1 });
+    const { state, service, events } = await started([doing(7, 0, { relateddoingid: 5 }), doing(1), parent, doing(8, 1, { relateddoingid: 5 })]);
+    events.fire(new AppDoingDeletedEvent(doing(5, 0, { recycled: 1, doingchildren: 2, finishchildren: 1 })));
+    await settle();
+    expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
     expect(service.pagesAsked).toEqual([1]);
   });
 
