@@ -7,6 +7,8 @@ import { ThingSeeder } from './seed';
 export const PASSWORD = 'Pa55word';
 /** Longer than the rows' 500 ms long press. */
 const LONG_PRESS_MS = 800;
+/** A finger rests longer: until the sheet the press opens has come up under it (Ionic's 450 ms). */
+const FINGER_LONG_PRESS_MS = 1200;
 /** Where the pull starts below the list's top (below the search box), and its steps: 300 px in all. */
 const PULL_START_PX = 100;
 const PULL_STEPS = 15;
@@ -112,12 +114,15 @@ export class ThingList {
   /** Holds a finger on the row until its long press runs, then lifts it (the browser then sends its click). */
   async longPress(content: string): Promise<void> {
     const page = this.root.page();
-    const box = await this.row(content).locator('.qm-thing-row-content').boundingBox();
+    const target = this.row(content).locator('.qm-thing-row-content');
+    // Where a tap would land once the row stands still (a tab page may still be sliding in).
+    await target.click({ trial: true });
+    const box = await target.boundingBox();
     if (box === null) throw new Error(`the row "${content}" is not on screen`);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(LONG_PRESS_MS);
+    await page.waitForTimeout(FINGER_LONG_PRESS_MS);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await touch.detach();
   }
