@@ -127,6 +127,20 @@ describe('PageStack', () => {
     expect(stack.depth).toBe(3);
   });
 
+  it('lets a page whose entrance never reports its end count as shown after a second', () => {
+    vi.useFakeTimers();
+    try {
+      const stack = new PageStack();
+      open(stack, 'root');
+      open(stack, 'detail', { shown: false });
+      vi.advanceTimersByTime(1000);
+      open(stack, 'editor');
+      expect(stack.depth).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('replaces every page and completes the pushes that were waiting', async () => {
     const stack = new PageStack();
     open(stack, 'home');

@@ -30,12 +30,15 @@ export interface PageHandle {
 interface StackItem extends PageEntry {
   guard: BackGuard | undefined;
   complete: (result: unknown) => void;
-  /** Pushed and not yet fully on screen. */
-  opening: boolean;
+  /** When it was pushed, while it is not yet fully on screen; null once it is. */
+  openingSince: number | null;
   holdsBack: boolean;
 }
 
 type Listener = () => void;
+
+/** A page whose entrance never reports its end (a hidden window, say) counts as shown after this long. */
+const OPENING_LIMIT_MS = 1000;
 
 /**
  * The stack of full pages. `push` answers when the pushed page has been closed;
@@ -79,18 +82,21 @@ export class PageStack {
 
   /**
    * Builds the page with its own handle and shows it on top. While a page is
-   * being opened (until `shown`), another push does nothing and answers at
-   * once: a double tap opens one page.
+   * being opened (until `shown`, or for at most a second), another push does
+   * nothing and answers at once: a double tap opens one page.
    */
   push<T = unknown>(build: (handle: PageHandle) => ReactNode): Promise<T | undefined> {
-    if (this._items.some((item) => item.opening)) return Promise.resolve(undefined);
+    const now = Date.now();
+    if (this._items.some((item) => item.openingSince !== null && now - item.openingSince < OPENING_LIMIT_MS)) {
+      return Promise.resolve(undefined);
+    }
     return this._pushNow(build, this._items.length > 0);
   }
 
   /** The host has the page with `id` fully on screen. */
   shown(id: number): void {
     const item = this._find(id);
-    if (item !== undefined) item.opening = false;
+    if (item !== undefined) item.openingSince = null;
   }
 
   private _find(id: number): StackItem | undefined {
@@ -113,7 +119,14 @@ export class PageStack {
           this._notify();
         },
       };
-      this._items.push({ id, element: build(handle), guard: undefined, complete: resolve as (result: unknown) => void, opening, holdsBack: false });
+      this._items.push({
+        id,
+        element: build(handle),
+        guard: undefined,
+        complete: resolve as (result: unknown) => void,
+        openingSince: opening ? Date.now() : null,
+        holdsBack: false,
+      });
       this.changed();
     });
   }
