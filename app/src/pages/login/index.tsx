@@ -11,8 +11,8 @@ import { LoginField } from './LoginField';
 import { LoginGreeting } from './LoginGreeting';
 import { PrivacySentence } from './PrivacySentence';
 import { unfocusFields } from './unfocus_fields';
-import './login.css';
 import { DecorativeIcon } from '../component/common/DecorativeIcon';
+import './login.css';
 
 const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
 const LOGIN_TOP = '/images/static/launch/logintop.png';

@@ -5,8 +5,8 @@ import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { formatRecycledTime } from '../../../utils/thing_time_text';
 import { ListRowHeader, type ListRowHeaderOptions } from './ListRowHeader';
 import { thingEditbackTip } from './thing_edit_back_tip';
-import './common.css';
 import { DecorativeIcon } from './DecorativeIcon';
+import './common.css';
 
 /** The class of a title bar drawn with the top band: picture over the title gradient. */
 const TOP_BAND_CLASS = 'qm-top-band';

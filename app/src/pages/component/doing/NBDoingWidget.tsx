@@ -13,8 +13,8 @@ import {
 import { formatStartEndTime } from './doing_row_model';
 import { navigatePushDoingShow } from './navigate_doing_show';
 import { NBDoingRow, type DoingRowActions } from './NBDoingRow';
-import './doing_widget.css';
 import { DecorativeIcon } from '../common/DecorativeIcon';
+import './doing_widget.css';
 
 function getDoingRowWidget(doing: NBDoing, index: number, actions: DoingRowActions = {}): ReactNode {
   return <NBDoingRow doing={doing} index={index} actions={actions} />;

@@ -3,8 +3,8 @@ import { save } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { formatLocalMinute } from '../../../utils/date_time_text';
 import { TitleBar } from '../../component/common/TitleBar';
-import './thing_editor.css';
 import { DecorativeIcon } from '../../component/common/DecorativeIcon';
+import './thing_editor.css';
 
 interface ThingEditorPageProps {
   readonly title: string;
