@@ -201,7 +201,7 @@ test('a quick double click on a row opens its detail page once: one back returns
 
   await doings.row('交电费').locator('.qm-thing-row-content').dblclick();
   const detail = new DoingDetail(page);
-  await expect(detail.title).toHaveText(/^查看待办/);
+  await detail.expectShown();
   await detail.passGuide();
   await expect(page.locator('.qm-page-layer')).toHaveCount(2);
   await detail.back();

@@ -187,6 +187,15 @@ export class DoingDetail {
     return this.root.locator('ion-title');
   }
 
+  /**
+   * Waits until the detail page is on top. The page is loaded when first
+   * opened, so right after the tap the home page, with titles of its own,
+   * may still be the top page.
+   */
+  async expectShown(): Promise<void> {
+    await expect(this.root.locator('ion-title').filter({ hasText: /^查看待办/ })).toBeVisible();
+  }
+
   /** The row of the shown to-do: the first thing row, below the parent line when there is one. */
   get ownRow(): Locator {
     return this.list.rows.first();
@@ -282,7 +291,7 @@ export class ThingsApp {
   async openDoing(list: ThingList, content: string): Promise<DoingDetail> {
     await list.row(content).locator('.qm-thing-row-content').click();
     const detail = new DoingDetail(this.page);
-    await expect(detail.title).toHaveText(/^查看待办/);
+    await detail.expectShown();
     return detail;
   }
 
