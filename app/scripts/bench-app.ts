@@ -121,7 +121,7 @@ async function measure(serviceUrl: string, phone: string): Promise<ScrollFigures
     const home = await signInOnNewDevice(page, phone, PASSWORD);
     await home.settle();
     await home.finishGuide();
-    const app = new ThingsApp(page, home);
+    const app = new ThingsApp(page, home, phone);
     const doings = await app.showThings('待办');
     await doings.row(`待办${DOING_COUNT}`).waitFor();
     return await scrollListToEnd(page);

@@ -3,7 +3,7 @@ import { toast } from '../support/app_pages';
 import { expect, test } from '../support/fixtures';
 import { RequestGate } from './request_gate';
 import { numberedTexts } from './seed';
-import { ThingsApp } from './things_app';
+import { DoingDetail, ThingsApp } from './things_app';
 
 test('a to-do written from the new-thing menu is first in the to-do list, on the today page and counted on the "事项" tab', async ({ page, service }) => {
   const app = await ThingsApp.start(page, service.url, (seed) => seed.doing('写周报'));
@@ -59,7 +59,7 @@ test('finishing a to-do asks first, moves it under "已完成待办" and lowers 
   await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '2', rows: ['买牛奶', '交电费'] });
 });
 
-test('pinning a to-do in its editor marks it at once and puts it first when the list is pulled again', async ({ page, service }) => {
+test('pinning a to-do in its editor marks it and puts it first at once; unpinning puts it back', async ({ page, service }) => {
   const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['甲', '乙', '丙']));
   const doings = await app.showThings('待办');
   await expect.poll(() => doings.contents()).toEqual(['丙', '乙', '甲']);
@@ -77,11 +77,19 @@ test('pinning a to-do in its editor marks it at once and puts it first when the 
   await expect(detail.ownRow.getByRole('img', { name: '置顶' })).toBeVisible();
   await detail.back();
 
-  await expect(doings.row('甲').getByRole('img', { name: '置顶' })).toBeVisible();
-  // The editor's answer updates the row where it stands; the new order comes with the next load.
-  expect(await doings.contents()).toEqual(['丙', '乙', '甲']);
-  await doings.pullToRefresh();
   await expect.poll(() => doings.contents()).toEqual(['甲', '丙', '乙']);
+  await expect(doings.row('甲').getByRole('img', { name: '置顶' })).toBeVisible();
+  const today = await app.showToday();
+  await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '3', rows: ['甲', '丙', '乙'] });
+
+  await app.openDoing(today, '甲');
+  await detail.ownRow.locator('.qm-thing-row-content').click();
+  await editor.pin.click();
+  await editor.save();
+  await detail.back();
+  await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '3', rows: ['丙', '乙', '甲'] });
+  await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['丙', '乙', '甲']);
 });
 
 test('a search lists only the matching to-dos with its own footer; clearing it brings back the whole list', async ({ page, service }) => {
@@ -133,7 +141,7 @@ test('25 to-dos come in pages of ten as the list is scrolled: 10, 20, then 25 wi
   }
 });
 
-test('a long press copies a to-do: through the sheet\'s "复制" in the list, at once on the detail page', async ({ page, context, service, baseURL }) => {
+test('a long press with a finger keeps the sheet open and copies a to-do through "复制"; at once on the detail page', async ({ page, context, service, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['给妈妈打电话', '订机票']));
   const doings = await app.showThings('待办');
@@ -146,10 +154,57 @@ test('a long press copies a to-do: through the sheet\'s "复制" in the list, at
   expect(await clipboard()).toBe('给妈妈打电话');
   await expect(app.sheetButton('复制')).toBeHidden();
 
+  // A mouse held down does the same as a finger.
+  await doings.longPressWithMouse('订机票');
+  await app.sheetButton('复制').click();
+  await expect.poll(clipboard).toBe('订机票');
+  await expect(app.sheetButton('复制')).toBeHidden();
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+
   const detail = await app.openDoing(doings, '订机票');
   await detail.passGuide();
   await detail.list.longPress('订机票');
   await expect.poll(clipboard).toBe('订机票');
   await expect(toast(page, '已复制到剪切板')).toBeVisible();
   await expect(app.sheetButton('删除')).toHaveCount(0);
+});
+
+test('deleting a to-do with sub-to-dos takes them out of every list and the badge at once', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, async (seed) => {
+    await seed.doing('其它待办');
+    const trip = await seed.doing('出差');
+    await seed.doing('订机票', trip.key);
+    await seed.doing('订酒店', trip.key);
+  });
+  await expect(app.doingsBadge).toHaveText('4');
+  const today = app.today;
+  await expect.poll(async () => [...((await today.section('当前待办'))?.rows ?? [])].sort()).toEqual(['其它待办', '出差', '订机票', '订酒店'].sort());
+  const doings = await app.showThings('待办');
+  await expect.poll(async () => (await doings.contents()).sort()).toEqual(['其它待办', '出差', '订机票', '订酒店'].sort());
+
+  await doings.longPress('出差');
+  await app.sheetButton('删除').click();
+  const confirm = app.dialog('删除提示');
+  await confirm.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(confirm).toBeHidden();
+
+  await expect.poll(() => doings.contents()).toEqual(['其它待办']);
+  await expect(app.doingsBadge).toHaveText('1');
+  await app.showToday();
+  await expect.poll(() => today.section('当前待办')).toEqual({ header: '当前待办', count: '1', rows: ['其它待办'] });
+});
+
+test('a quick double click on a row opens its detail page once: one back returns to the list', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['交电费', '买牛奶']));
+  const doings = await app.showThings('待办');
+  await expect.poll(() => doings.contents()).toEqual(['买牛奶', '交电费']);
+
+  await doings.row('交电费').locator('.qm-thing-row-content').dblclick();
+  const detail = new DoingDetail(page);
+  await detail.expectShown();
+  await detail.passGuide();
+  await expect(page.locator('.qm-page-layer')).toHaveCount(2);
+  await detail.back();
+  await expect(page.locator('.qm-page-layer')).toHaveCount(1);
+  await expect(app.home.tab('事项')).toBeVisible();
 });

@@ -4,9 +4,11 @@ import { newPhoneNumber } from '../support/phone_numbers';
 import { createAccountWithPassword } from '../support/service_client';
 import { ThingSeeder } from './seed';
 
-const PASSWORD = 'Pa55word';
+export const PASSWORD = 'Pa55word';
 /** Longer than the rows' 500 ms long press. */
 const LONG_PRESS_MS = 800;
+/** A finger rests longer: until the sheet the press opens has come up under it (Ionic's 450 ms). */
+const FINGER_LONG_PRESS_MS = 1200;
 /** Where the pull starts below the list's top (below the search box), and its steps: 300 px in all. */
 const PULL_START_PX = 100;
 const PULL_STEPS = 15;
@@ -109,8 +111,24 @@ export class ThingList {
     await touch.detach();
   }
 
-  /** Holds the row until its long press runs, then lifts the finger. */
+  /** Holds a finger on the row until its long press runs, then lifts it (the browser then sends its click). */
   async longPress(content: string): Promise<void> {
+    const page = this.root.page();
+    const target = this.row(content).locator('.qm-thing-row-content');
+    // Where a tap would land once the row stands still (a tab page may still be sliding in).
+    await target.click({ trial: true });
+    const box = await target.boundingBox();
+    if (box === null) throw new Error(`the row "${content}" is not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(FINGER_LONG_PRESS_MS);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  /** The same with a mouse button held down. */
+  async longPressWithMouse(content: string): Promise<void> {
     await this.row(content).locator('.qm-thing-row-content').click({ delay: LONG_PRESS_MS });
   }
 }
@@ -169,6 +187,15 @@ export class DoingDetail {
     return this.root.locator('ion-title');
   }
 
+  /**
+   * Waits until the detail page is on top. The page is loaded when first
+   * opened, so right after the tap the home page, with titles of its own,
+   * may still be the top page.
+   */
+  async expectShown(): Promise<void> {
+    await expect(this.root.locator('ion-title').filter({ hasText: /^查看待办/ })).toBeVisible();
+  }
+
   /** The row of the shown to-do: the first thing row, below the parent line when there is one. */
   get ownRow(): Locator {
     return this.list.rows.first();
@@ -200,6 +227,8 @@ export class ThingsApp {
   constructor(
     readonly page: Page,
     readonly home: HomeShell,
+    /** The account's number; its password is `PASSWORD`. */
+    readonly phone: string,
   ) {}
 
   /**
@@ -214,7 +243,7 @@ export class ThingsApp {
     const home = await signInOnNewDevice(page, phone, PASSWORD);
     await home.settle();
     await home.finishGuide();
-    return new ThingsApp(page, home);
+    return new ThingsApp(page, home, phone);
   }
 
   get top(): Locator {
@@ -262,7 +291,7 @@ export class ThingsApp {
   async openDoing(list: ThingList, content: string): Promise<DoingDetail> {
     await list.row(content).locator('.qm-thing-row-content').click();
     const detail = new DoingDetail(this.page);
-    await expect(detail.title).toHaveText(/^查看待办/);
+    await detail.expectShown();
     return detail;
   }
 

@@ -150,7 +150,9 @@ describe('session handling against the service', () => {
     expect(messages).toEqual([SIGNED_IN_ELSEWHERE_MESSAGE]);
     expect([QMApp.getLoginToken(), QMApp.getRefreshToken()]).toEqual(['', '']);
     expect(hitsOf(REFRESH_TOKEN_PATH)).toHaveLength(0);
-    expect(showToast).toHaveBeenCalledWith(SIGNED_IN_ELSEWHERE_MESSAGE);
+    // The relogin dialog tells it; the same text as a toast would say it twice.
+    expect(result.sessionEnded).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('ends the session without a message when the refresh token is no longer valid (50003)', async () => {
@@ -165,6 +167,8 @@ describe('session handling against the service', () => {
     expect(hitsOf(REFRESH_TOKEN_PATH)).toHaveLength(1);
     expect(messages).toEqual(['']);
     expect([QMApp.getLoginToken(), QMApp.getRefreshToken()]).toEqual(['', '']);
+    expect(result.sessionEnded).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('ends the session with the message when the refresh finds the account signed in elsewhere (50004)', async () => {
@@ -174,9 +178,11 @@ describe('session handling against the service', () => {
     QMApp.setLoginToken('expired-access-token');
     QMApp.setRefreshToken(replaced.refreshtoken);
 
-    expect((await NBDoingApi.getTodayList()).isSuccess).toBe(false);
+    const result = await NBDoingApi.getTodayList();
     await nextTask();
+    expect([result.isSuccess, result.sessionEnded]).toEqual([false, true]);
     expect(messages).toEqual([SIGNED_IN_ELSEWHERE_MESSAGE]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('sends neither "Authorization" nor "language" without a token, and both with one', async () => {
@@ -278,7 +284,7 @@ describe('refreshes against a stub', () => {
     const result = await NBDoingApi.getTodayList();
     await nextTask();
 
-    expect(result.isSuccess).toBe(false);
+    expect([result.isSuccess, result.sessionEnded]).toEqual([false, false]);
     expect(result.message()).toBe('登录已过期，请重新登录');
     expect([QMApp.getLoginToken(), QMApp.getRefreshToken()]).toEqual(['', '']);
     expect(messages).toEqual([]);

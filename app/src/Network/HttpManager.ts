@@ -68,9 +68,12 @@ export class HttpManager {
     return response.data;
   }
 
-  /** Shows the service's message of a failed result; nothing when there is no text message. */
+  /**
+   * Shows the service's message of a failed result; nothing when there is no
+   * text message, or when the session ended, which the relogin dialog tells alone.
+   */
   showFailMessage(result: ResultData): void {
-    if (result.isSuccess) return;
+    if (result.isSuccess || result.sessionEnded) return;
     const message = result.message();
     if (message !== undefined) showToast(message);
   }

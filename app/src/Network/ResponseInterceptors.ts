@@ -20,10 +20,15 @@ function answerCode(body: unknown): number | null {
 
 const bearer = (token: string): string => `Bearer ${token}`;
 
-function deliver(response: AxiosResponse, isSuccess: boolean): AxiosResponse<ResultData> {
-  response.data = new ResultData(response.data, isSuccess);
+function deliver(response: AxiosResponse, isSuccess: boolean, sessionEnded = false): AxiosResponse<ResultData> {
+  response.data = new ResultData(response.data, isSuccess, sessionEnded);
   return response;
 }
+
+/** A refresh's outcome: the new access token, or none, and whether the refresh answer ended the session. */
+type RefreshOutcome = { readonly token: string } | { readonly token: null; readonly sessionEnded: boolean };
+
+const refreshFailed = (sessionEnded: boolean): RefreshOutcome => ({ token: null, sessionEnded });
 
 function clearSession(): void {
   QMApp.setLoginToken('');
@@ -42,6 +47,9 @@ function endSession(message: string): void {
  * an expired token once for all waiting requests or ending the session.
  */
 export class ResponseInterceptors {
+  /** Whether the last failed refresh ended the session (rather than, say, failing to reach the service). */
+  private _refreshEndedSession = false;
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = QMApp.getLoginToken();
     if (token !== '') {
@@ -59,7 +67,7 @@ export class ResponseInterceptors {
         return deliver(response, true);
       case AnswerCode.signedInElsewhere:
         endSession(SIGNED_IN_ELSEWHERE_MESSAGE);
-        return deliver(response, false);
+        return deliver(response, false, true);
       case AnswerCode.tokenExpired:
         return this._renewAndRepeat(response);
       default:
@@ -74,26 +82,28 @@ export class ResponseInterceptors {
       let token: string;
       if (QMApp.getRefreshToken() === refreshTokenBefore) {
         const renewed = await this.refreshToken();
-        if (renewed === null) {
+        if (renewed.token === null) {
           clearSession();
-          return deliver(response, false);
+          this._refreshEndedSession = renewed.sessionEnded;
+          return deliver(response, false, renewed.sessionEnded);
         }
-        token = renewed;
+        token = renewed.token;
       } else {
         token = QMApp.getLoginToken();
       }
-      if (token === '') return deliver(response, false);
+      // An earlier waiter's refresh failed: its outcome holds for this request too.
+      if (token === '') return deliver(response, false, this._refreshEndedSession);
       return this.redoRequest(response, token);
     });
   }
 
   /**
-   * Asks for new tokens with the refresh token; the new access token, or null.
+   * Asks for new tokens with the refresh token; answers the new access token.
    * A success answer without both tokens as text counts as a failed refresh.
    */
-  async refreshToken(): Promise<string | null> {
+  async refreshToken(): Promise<RefreshOutcome> {
     const refreshToken = QMApp.getRefreshToken();
-    if (refreshToken === '') return null;
+    if (refreshToken === '') return refreshFailed(false);
     let answer: AxiosResponse;
     try {
       // Without a body axios would announce a form; the service reads JSON only.
@@ -101,22 +111,28 @@ export class ResponseInterceptors {
         headers: { Authorization: bearer(refreshToken), 'Content-Type': 'application/json' },
       });
     } catch (error) {
-      if (axios.isAxiosError(error)) return null;
+      if (axios.isAxiosError(error)) return refreshFailed(false);
       throw error;
     }
     const body: unknown = answer.data;
     const code = answer.status === 200 ? answerCode(body) : null;
     if (code === AnswerCode.success && isJsonObject(body) && isJsonObject(body.data)) {
       const { token, refreshtoken } = body.data;
-      if (typeof token !== 'string' || typeof refreshtoken !== 'string') return null;
+      if (typeof token !== 'string' || typeof refreshtoken !== 'string') return refreshFailed(false);
       QMApp.setLoginToken(token);
       QMApp.setRefreshToken(refreshtoken);
       QMApp.saveSetting();
-      return token;
+      return { token };
     }
-    if (code === AnswerCode.refreshInvalid) endSession('');
-    if (code === AnswerCode.refreshSignedInElsewhere) endSession(SIGNED_IN_ELSEWHERE_MESSAGE);
-    return null;
+    if (code === AnswerCode.refreshInvalid) {
+      endSession('');
+      return refreshFailed(true);
+    }
+    if (code === AnswerCode.refreshSignedInElsewhere) {
+      endSession(SIGNED_IN_ELSEWHERE_MESSAGE);
+      return refreshFailed(true);
+    }
+    return refreshFailed(false);
   }
 
   /**

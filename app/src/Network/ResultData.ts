@@ -4,6 +4,11 @@ export class ResultData {
     /** The decoded answer body; for a transport failure the HTTP status text, or null without an answer. */
     public data: unknown,
     public isSuccess: boolean,
+    /**
+     * A failure because the session ended on this answer: the user is already being
+     * sent to sign in again, by the relogin dialog or the login page, which says why.
+     */
+    public sessionEnded = false,
   ) {}
 
   /** The answer's "data" member, the payload the records are read from; undefined when there is none. */

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkbox, eyeOffOutline, eyeOutline, squareOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { QMApp } from '../../settings/app/QMApp';
@@ -11,6 +11,7 @@ import { LoginField } from './LoginField';
 import { LoginGreeting } from './LoginGreeting';
 import { PrivacySentence } from './PrivacySentence';
 import { unfocusFields } from '../../utils/unfocus_fields';
+import { DecorativeIcon } from '../component/common/DecorativeIcon';
 import './login.css';
 
 const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
@@ -104,7 +105,7 @@ function LoginForm({ state }: { readonly state: _LoginState }) {
                 aria-label={state.passwordShown ? '隐藏密码' : '显示密码'}
                 onClick={() => state.showPassWord()}
               >
-                <IonIcon icon={state.passwordShown ? eyeOutline : eyeOffOutline} aria-hidden />
+                <DecorativeIcon icon={state.passwordShown ? eyeOutline : eyeOffOutline} />
               </button>
             }
           />
@@ -131,7 +132,7 @@ function LoginForm({ state }: { readonly state: _LoginState }) {
             aria-label="同意用户协议和隐私政策"
             onClick={() => state.toggleAgreed()}
           >
-            <IonIcon icon={state.agreed ? checkbox : squareOutline} aria-hidden />
+            <DecorativeIcon icon={state.agreed ? checkbox : squareOutline} />
           </button>
           <PrivacySentence onOpen={openAgreement} />
         </div>

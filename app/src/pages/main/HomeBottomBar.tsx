@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { HOME_TABS, type HomeTab } from './home_tabs';
 import { QMNBHomeTabIndex } from './QMNBHomeState';
+import { DecorativeIcon } from '../component/common/DecorativeIcon';
 
 interface HomeBottomBarProps {
   readonly currentTab: QMNBHomeTabIndex;
@@ -43,7 +43,7 @@ function TabButton({ tab, current, badge, onTap, register }: TabButtonProps) {
       onClick={onTap}
     >
       <span className="qm-home-tab-icon">
-        <IonIcon icon={tab.icon} aria-hidden />
+        <DecorativeIcon icon={tab.icon} />
         {badge}
       </span>
       <span className="qm-home-tab-label">{tab.label}</span>
@@ -64,10 +64,10 @@ export function HomeBottomBar({ currentTab, doingsOnCount, myBadgeCount, onTap, 
     />
   ));
   return (
-    <nav className="qm-home-bar" role="tablist" aria-label="主页标签">
+    <div className="qm-home-bar" role="tablist" aria-label="主页标签">
       {buttons.slice(0, 2)}
       <span className="qm-home-bar-notch-slot" aria-hidden />
       {buttons.slice(2)}
-    </nav>
+    </div>
   );
 }

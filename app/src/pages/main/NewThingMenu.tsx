@@ -1,7 +1,8 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
 import { add, addCircle, briefcaseOutline, cafeOutline, checkboxOutline, schoolOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
 import { MarkThingType } from '../../settings/app/MarkThingType';
+import { DecorativeIcon } from '../component/common/DecorativeIcon';
 
 const NEW_THING_ENTRIES: readonly { kind: MarkThingType; label: string; icon: string }[] = [
   { kind: MarkThingType.doing, label: '+待办', icon: checkboxOutline },
@@ -29,7 +30,7 @@ export function NewThingMenu({ open, onToggle, onEntry, buttonRef }: NewThingMen
               <button type="button" className="qm-new-thing-entry" onClick={() => onEntry(kind)}>
                 <span className="qm-new-thing-entry-label">{label}</span>
                 <span className="qm-new-thing-entry-icon" aria-hidden>
-                  <IonIcon icon={icon} />
+                  <DecorativeIcon icon={icon} />
                 </span>
               </button>
             </li>
@@ -37,7 +38,7 @@ export function NewThingMenu({ open, onToggle, onEntry, buttonRef }: NewThingMen
         </ul>
       )}
       <IonFabButton ref={buttonRef} className="qm-new-thing-main" aria-label="新建事项" aria-expanded={open} onClick={onToggle}>
-        <IonIcon icon={open ? addCircle : add} />
+        <DecorativeIcon icon={open ? addCircle : add} />
       </IonFabButton>
     </IonFab>
   );

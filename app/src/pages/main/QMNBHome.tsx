@@ -53,6 +53,9 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
     return () => handle.setBackGuard(undefined);
   }, [handle, state]);
 
+  // The open menu is closed by back: the browser must keep an entry for that back.
+  useEffect(() => handle.setHoldsBack(state.menuOpen), [handle, state.menuOpen]);
+
   useEffect(() => {
     // The guide starts once its targets are laid out.
     const frame = requestAnimationFrame(() => {
@@ -75,28 +78,32 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
         onSlideChange={(swiper) => state._pageChanged(swiper.activeIndex)}
       >
         {HOME_TABS.map(({ tab, pageKey }) => (
-          <SwiperSlide key={pageKey} className="qm-home-page">
+          // The tab pages out of view stay mounted, but their landmarks and controls are not on this screen.
+          <SwiperSlide key={pageKey} className="qm-home-page" inert={tab !== state.currentTab} aria-hidden={tab !== state.currentTab}>
             {pages.get(tab)}
           </SwiperSlide>
         ))}
       </Swiper>
-      <HomeBottomBar
-        currentTab={state.currentTab}
-        doingsOnCount={state.doingsOnCount}
-        myBadgeCount={state.myBadgeCount}
-        onTap={(tab) => state._onTap(tab)}
-        registerTab={(tab, element) => {
-          if (element === null) tabElements.current.delete(tab);
-          else tabElements.current.set(tab, element);
-        }}
-      />
-      {state.menuOpen && <div className="qm-home-dim" aria-hidden onClick={() => state.setMenuOpen(false)} />}
-      <NewThingMenu
-        open={state.menuOpen}
-        onToggle={() => state.setMenuOpen(!state.menuOpen)}
-        onEntry={(kind) => state._onNewThing(kind)}
-        buttonRef={newThingButton}
-      />
+      {/* The tab bar and the round new-thing button, as the page's navigation. */}
+      <nav className="qm-home-nav" aria-label="主页导航">
+        <HomeBottomBar
+          currentTab={state.currentTab}
+          doingsOnCount={state.doingsOnCount}
+          myBadgeCount={state.myBadgeCount}
+          onTap={(tab) => state._onTap(tab)}
+          registerTab={(tab, element) => {
+            if (element === null) tabElements.current.delete(tab);
+            else tabElements.current.set(tab, element);
+          }}
+        />
+        {state.menuOpen && <div className="qm-home-dim" aria-hidden onClick={() => state.setMenuOpen(false)} />}
+        <NewThingMenu
+          open={state.menuOpen}
+          onToggle={() => state.setMenuOpen(!state.menuOpen)}
+          onEntry={(kind) => state._onNewThing(kind)}
+          buttonRef={newThingButton}
+        />
+      </nav>
     </IonPage>
   );
 }

@@ -1,3 +1,4 @@
+import { ComingSoonNote } from '../main/ComingSoon';
 import { usePageState } from '../state/use_page_state';
 import { RecommendPage } from './recommend/RecommendPage';
 import { TopTabsState } from './top_tabs_state';
@@ -5,8 +6,8 @@ import { TopTabsPage, type TopTab } from './TopTabsPage';
 
 const FIRST_TABS: readonly TopTab[] = [
   { label: '常用', page: <RecommendPage /> },
-  // The calendar comes with its own page; until then its tab holds nothing.
-  { label: '日历', page: null },
+  // The calendar comes with its own page; until then its tab says so.
+  { label: '日历', page: <ComingSoonNote text="日历即将上线，敬请期待。" /> },
 ];
 
 /** The home shell's first tab: "常用" (the today page) and "日历". */

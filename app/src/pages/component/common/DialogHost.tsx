@@ -5,6 +5,7 @@ import {
   answerDialog,
   dismissDialog,
   getDialogs,
+  isDialogOpen,
   removeDialog,
   subscribeDialogs,
   takeBackForDialog,
@@ -51,7 +52,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
 /** Draws the app's open dialogs; rendered once in each root, next to `FeedbackHost`. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs);
-  useEffect(() => pageStack.addBackInterceptor(takeBackForDialog), []);
+  useEffect(() => pageStack.addBackLayer({ isOpen: isDialogOpen, takeBack: takeBackForDialog, subscribe: subscribeDialogs }), []);
   return (
     <>
       {dialogs.map((dialog) => (

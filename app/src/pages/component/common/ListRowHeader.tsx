@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle, helpCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useState, type FormEvent } from 'react';
 import type { ThemeRole } from '../../../settings/theme/QMTheme';
 import { themeVariableName } from '../../../settings/theme/theme_css';
 import { openHelp } from '../../navigation/open_pages';
 import { headerCountBadge } from './list_header_badge';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export interface ListRowHeaderOptions {
   readonly icon: string;
@@ -65,10 +65,10 @@ function SearchBox({ onSearch, searchText, count, recycled }: { onSearch: (text:
           onSearch('');
         }}
       >
-        <IonIcon icon={closeCircle} />
+        <DecorativeIcon icon={closeCircle} />
       </button>
       <button type="submit" className="qm-icon-button qm-list-header-magnifier" aria-label="搜索">
-        <IonIcon icon={search} />
+        <DecorativeIcon icon={search} />
       </button>
     </form>
   );
@@ -81,7 +81,7 @@ export function ListRowHeader(options: ListRowHeaderOptions) {
     <div className="qm-list-header">
       {onSearch === undefined ? (
         <div className="qm-list-header-centre">
-          <IonIcon className="qm-list-header-icon" icon={icon} style={{ color: `var(${themeVariableName(iconColor)})` }} aria-hidden />
+          <DecorativeIcon className="qm-list-header-icon" icon={icon} style={{ color: `var(${themeVariableName(iconColor)})` }} />
           <TitleLabel title={title} count={count} recycled={recycled} />
         </div>
       ) : (
@@ -89,7 +89,7 @@ export function ListRowHeader(options: ListRowHeaderOptions) {
       )}
       {helpIndex >= 0 && (
         <button type="button" className="qm-icon-button qm-list-header-help" aria-label="使用说明" onClick={() => void openHelp(helpIndex)}>
-          <IonIcon icon={helpCircleOutline} />
+          <DecorativeIcon icon={helpCircleOutline} />
         </button>
       )}
     </div>

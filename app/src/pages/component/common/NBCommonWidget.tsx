@@ -1,10 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { formatRecycledTime } from '../../../utils/thing_time_text';
 import { ListRowHeader, type ListRowHeaderOptions } from './ListRowHeader';
 import { thingEditbackTip } from './thing_edit_back_tip';
+import { DecorativeIcon } from './DecorativeIcon';
 import './common.css';
 
 /** The class of a title bar drawn with the top band: picture over the title gradient. */
@@ -45,8 +46,8 @@ function getNewThingsButton(label: string, icon: string | undefined, onPress: (p
   return (
     <div className={icon === undefined ? 'qm-new-thing-strip' : 'qm-new-thing-strip qm-new-thing-strip-icon'}>
       <button type="button" className="qm-new-thing-button ion-activatable" aria-label={label} onClick={() => onPress(parent)}>
-        {parent !== undefined && <IonIcon icon={add} aria-hidden />}
-        {icon === undefined ? <span>{label}</span> : <IonIcon icon={icon} aria-hidden />}
+        {parent !== undefined && <DecorativeIcon icon={add} />}
+        {icon === undefined ? <span>{label}</span> : <DecorativeIcon icon={icon} />}
         <IonRippleEffect />
       </button>
     </div>

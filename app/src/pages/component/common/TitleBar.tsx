@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NBCommonWidget } from './NBCommonWidget';
+import { DecorativeIcon } from './DecorativeIcon';
 
 interface TitleBarProps {
   readonly title: ReactNode;
@@ -19,7 +20,7 @@ export function TitleBar({ title, onBack, end }: TitleBarProps) {
         {onBack !== undefined && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <DecorativeIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -20,29 +20,29 @@ describe('thingEditbackTip', () => {
   });
 
   it.each([
-    ['取消', 0, false, 0],
-    ['不保存', 1, true, 0],
-    ['保存', 2, true, 1],
-  ])('%s: leaves %s, saves %d times', async (_text, index, leaves, saves) => {
+    ['取消', 0, 'stay', 0],
+    ['不保存', 1, 'discard', 0],
+    ['保存', 2, 'saved', 1],
+  ])('%s: answers %s, saves %d times', async (_text, index, choice, saves) => {
     const save = vi.fn(() => Promise.resolve());
     const answer = thingEditbackTip(save);
     await answerDialog(prompt().id, index);
-    await expect(answer).resolves.toBe(leaves);
+    await expect(answer).resolves.toBe(choice);
     expect(save).toHaveBeenCalledTimes(saves);
   });
 
   it('leaves after a refused save, once the save has completed', async () => {
     let finish = () => {};
     const save = vi.fn(() => new Promise<{ isSuccess: boolean }>((resolve) => (finish = () => resolve({ isSuccess: false }))));
-    let leaves: boolean | undefined;
-    void thingEditbackTip(save).then((value) => (leaves = value));
+    let choice: string | undefined;
+    void thingEditbackTip(save).then((value) => (choice = value));
     const pressed = answerDialog(prompt().id, 2);
     await Promise.resolve();
-    expect(leaves).toBeUndefined();
+    expect(choice).toBeUndefined();
     finish();
     await pressed;
     await Promise.resolve();
-    expect(leaves).toBe(true);
+    expect(choice).toBe('saved');
   });
 
   it('ignores back and stays on an outside tap', async () => {
@@ -50,6 +50,6 @@ describe('thingEditbackTip', () => {
     takeBackForDialog();
     expect(prompt().open).toBe(true);
     dismissDialog(prompt().id);
-    await expect(answer).resolves.toBe(false);
+    await expect(answer).resolves.toBe('stay');
   });
 });

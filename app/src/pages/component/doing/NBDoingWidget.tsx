@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkDone, gitNetwork, walk } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { NBDoing } from '../../../Network/NetModel/nb_doing_items';
@@ -14,6 +13,7 @@ import {
 import { formatStartEndTime } from './doing_row_model';
 import { navigatePushDoingShow } from './navigate_doing_show';
 import { NBDoingRow, type DoingRowActions } from './NBDoingRow';
+import { DecorativeIcon } from '../common/DecorativeIcon';
 import './doing_widget.css';
 
 function getDoingRowWidget(doing: NBDoing, index: number, actions: DoingRowActions = {}): ReactNode {
@@ -69,7 +69,7 @@ function getRelatedDoingRow(doing?: NBDoing | null): ReactNode {
   return (
     <div className="qm-related-doing">
       <span className="qm-related-doing-patch">
-        <IonIcon icon={gitNetwork} aria-hidden="true" />
+        <DecorativeIcon icon={gitNetwork} />
       </span>
       <span className="qm-related-doing-content">{doing?.content ?? ''}</span>
     </div>

@@ -11,6 +11,27 @@ interface Press {
   longPressed: boolean;
 }
 
+/**
+ * After a long press, the click that the lifting finger produces lands on
+ * whatever now lies under it (the backdrop of the sheet the press opened) and
+ * would close it at once. That one click is swallowed; a new press before it
+ * comes (a click that never came) ends the watch.
+ */
+function swallowClickOfThisPress(ended: () => void): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+    ended();
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
 export interface RowPressOptions {
   readonly onTap?: () => void;
   readonly onLongPress: () => Promise<void>;
@@ -21,7 +42,7 @@ export interface RowPressOptions {
 /**
  * Tap and long press for a row: a press held for 500 ms (or the browser's context
  * menu, which touch browsers raise on a long press) runs the long-press action
- * once, and the click that ends such a press is not a tap.
+ * once, and the click that ends such a press is not a tap, wherever it lands.
  */
 export function useRowPress(options: RowPressOptions) {
   const [highlighted, setHighlighted] = useState(false);
@@ -45,8 +66,14 @@ export function useRowPress(options: RowPressOptions) {
   };
 
   const longPress = async () => {
-    if (press.current !== null) press.current.longPressed = true;
+    const current = press.current;
     stopTimer();
+    if (current !== null && !current.longPressed) {
+      current.longPressed = true;
+      swallowClickOfThisPress(() => {
+        if (press.current === current) press.current = null;
+      });
+    }
     if (running.current) return;
     running.current = true;
     const { onLongPress, highlightDuringLongPress } = latest.current;
@@ -77,10 +104,10 @@ export function useRowPress(options: RowPressOptions) {
       event.preventDefault();
       if (press.current?.longPressed !== true) void longPress();
     },
+    // The click ending a long press never comes here: it is swallowed.
     onClick: () => {
-      const wasLongPress = press.current?.longPressed === true;
       press.current = null;
-      if (!wasLongPress) latest.current.onTap?.();
+      latest.current.onTap?.();
     },
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key === 'Enter' && event.target === event.currentTarget) latest.current.onTap?.();

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { formatLocalMinute } from '../../../utils/date_time_text';
+import { DecorativeIcon } from '../common/DecorativeIcon';
 import { TitleBar } from '../common/TitleBar';
 import './thing_editor.css';
 
@@ -21,7 +22,7 @@ export function ThingEditorPage({ title, onBack, onSave, children }: ThingEditor
         onBack={onBack}
         end={
           <IonButton aria-label="保存" onClick={onSave}>
-            <IonIcon slot="icon-only" icon={save} />
+            <DecorativeIcon slot="icon-only" icon={save} />
           </IonButton>
         }
       />
@@ -46,7 +47,7 @@ export function EditorTimeLine({ time, children }: { time: Date; children?: Reac
 export function EditorBadgeIcon({ icon }: { icon: string }) {
   return (
     <span className="qm-editor-badge" aria-hidden="true">
-      <IonIcon icon={icon} />
+      <DecorativeIcon icon={icon} />
     </span>
   );
 }

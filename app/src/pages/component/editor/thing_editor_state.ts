@@ -2,6 +2,7 @@ import type { ParamMap } from '@noterra/protocol';
 import type { EditingThing } from '../../../db/entities/EditingThing';
 import type { ResultData } from '../../../Network/ResultData';
 import type { ThingRefreshEvent } from '../../../utils/qmevent';
+import type { SavePromptChoice } from '../common/thing_edit_back_tip';
 import type { PageHandle } from '../../navigation/page_stack';
 import { PageState } from '../../state/page_state';
 
@@ -27,11 +28,8 @@ export interface ThingEditorDeps {
   readonly upsert: (params: ParamMap) => Promise<ResultData>;
   readonly fireEvent: (event: ThingRefreshEvent) => void;
   readonly showToast: (text: string, long: boolean) => void;
-  /**
-   * The save-before-leaving prompt with the editor's save as its save action;
-   * answers true when the editor is to be left ("不保存", or "保存" once the save completed).
-   */
-  readonly askSaveBeforeLeaving: (save: () => Promise<void>) => Promise<boolean>;
+  /** The save-before-leaving prompt with the editor's save as its save action ("保存" answers once the save completed). */
+  readonly askSaveBeforeLeaving: (save: () => Promise<void>) => Promise<SavePromptChoice>;
 }
 
 /** Cuts `text` to `maxLength` UTF-16 code units without splitting a surrogate pair. */
@@ -72,6 +70,11 @@ export abstract class ThingEditorState<T extends EditableThing> extends PageStat
   protected abstract saveParams(): ParamMap;
   protected abstract readSaved(json: unknown): T | null;
   protected abstract refreshEvent(needReload: boolean): ThingRefreshEvent;
+
+  /** The save changes where the thing stands in the lists (beyond its text), so they reload. */
+  protected movesInLists(): boolean {
+    return false;
+  }
 
   get key(): number {
     return this._working.key;
@@ -126,7 +129,7 @@ export abstract class ThingEditorState<T extends EditableThing> extends PageStat
       return;
     }
     const editedKey = this._working.key;
-    const isNew = editedKey === 0;
+    const needReload = editedKey === 0 || this.movesInLists();
     this._saving = true;
     const result = await this._deps.upsert(this.saveParams()).finally(() => {
       this._saving = false;
@@ -139,14 +142,20 @@ export abstract class ThingEditorState<T extends EditableThing> extends PageStat
       this._given.copyValueFrom(saved);
     }
     this.redraw();
-    this._deps.fireEvent(this.refreshEvent(isNew));
+    this._deps.fireEvent(this.refreshEvent(needReload));
     this._deps.handle.close();
   }
 
-  /** The back guard: leave at once without changes, otherwise as the prompt decides. */
-  mayLeave(): Promise<boolean> {
-    if (!this.isChanged()) return Promise.resolve(true);
-    return this._deps.askSaveBeforeLeaving(() => this.save());
+  /**
+   * The back guard: leave at once without changes, otherwise as the prompt
+   * decides. "不保存" discards the edit, so its draft goes too; a draft kept
+   * by a refused save stays.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (!this.isChanged()) return true;
+    const choice = await this._deps.askSaveBeforeLeaving(() => this.save());
+    if (choice === 'discard') void this._deps.drafts.write(this._working.key, '');
+    return choice !== 'stay';
   }
 
   /** The title bar's back arrow. */

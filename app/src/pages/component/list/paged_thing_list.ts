@@ -106,6 +106,8 @@ export class PagedThingList<T extends ThingRecord<T>, L extends ThingItems<T>> {
     if (request !== this._latestRequest) return 'skipped';
     this._outstanding = null;
     if (!stillWanted()) return 'skipped';
+    // The user is on the way to sign in again: the list stays as it was, without a retry footer.
+    if (result.sessionEnded) return 'skipped';
     const answer = result.isSuccess ? this._options.readItems(result.payload()) : null;
     if (answer === null) {
       this.networkError = true;

@@ -6,7 +6,6 @@ import { doingListLayout, type DoingListRow } from './doing_list_layout';
 import { DoingIndexState } from './DoingIndexState';
 import { keyRange, testDoing } from '../../../testing/records';
 
-
 /** Unfinished to-dos first, as the service lists them. */
 const serviceOrder = (doings: NBDoing[]) => [...doings.filter((d) => !d.isFinished()), ...doings.filter((d) => d.isFinished())];
 
@@ -127,6 +126,15 @@ describe('to-do list sections', () => {
     await state._getMoreDoingList();
     expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
   });
+
+  it('keeps the list as it was, without a retry footer, when a load ends the session', async () => {
+    const { state, service } = await started([testDoing(1)]);
+    service.failing = true;
+    service.endsSession = true;
+    state._onRefresh();
+    await settle();
+    expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
+  });
 });
 
 describe('to-do list requests', () => {
@@ -226,6 +234,15 @@ describe('to-do list events', () => {
     events.fire(new AppDoingDeletedEvent(testDoing(3, { state: 1, recycled: 1 })));
     await settle();
     expect(rows(state)).toEqual(['search', '[1]d1', '[2]d2', '"没有更多了"']);
+    expect(service.pagesAsked).toEqual([1]);
+  });
+
+  it('removes a deleted parent together with its sub-to-dos, listed before and after it', async () => {
+    const parent = testDoing(5, { doingchildren: 2, finishchildren: 1 });
+    const { state, service, events } = await started([testDoing(7, { relateddoingid: 5 }), testDoing(1), parent, testDoing(8, { state: 1, relateddoingid: 5 })]);
+    events.fire(new AppDoingDeletedEvent(testDoing(5, { recycled: 1, doingchildren: 2, finishchildren: 1 })));
+    await settle();
+    expect(rows(state)).toEqual(['search', '[1]d1', '"没有更多了"']);
     expect(service.pagesAsked).toEqual([1]);
   });
 

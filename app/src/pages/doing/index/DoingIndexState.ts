@@ -148,12 +148,12 @@ export class DoingIndexState extends PageState {
   private _onDoingDeleted(deleted: NBDoing): void {
     const data = this._list.data;
     if (data === null) return;
-    applyDoingDeleted(data, deleted, {
-      removed: () => {
-        this.updateDoingListCount();
-        if (!this.noMore) this._fillUp();
-      },
-      parentCorrected: () => this.redraw(),
-    });
+    const { removed, parentCorrected } = applyDoingDeleted(data, deleted);
+    if (removed > 0) {
+      this.updateDoingListCount();
+      if (!this.noMore) this._fillUp();
+    } else if (parentCorrected) {
+      this.redraw();
+    }
   }
 }

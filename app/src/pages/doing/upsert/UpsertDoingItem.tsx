@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, squareOutline } from 'ionicons/icons';
 import { DBHelper } from '../../../db/DBHelper';
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
@@ -10,6 +9,7 @@ import { appEditorDeps } from '../../component/editor/editor_deps';
 import { EditorBadgeIcon, EditorTimeLine, ThingContentField, ThingEditorPage } from '../../component/editor/ThingEditorParts';
 import type { ThingDrafts } from '../../component/editor/thing_editor_state';
 import { UpsertDoingItemState } from './UpsertDoingItemState';
+import { DecorativeIcon } from '../../component/common/DecorativeIcon';
 
 const doingDrafts: ThingDrafts = {
   read: (key) => DBHelper.getEditingDoing(key),
@@ -27,7 +27,7 @@ export interface UpsertDoingItemProps {
 function PinControl({ onTop, onToggle }: { onTop: boolean; onToggle: () => void }) {
   return (
     <button type="button" className="qm-editor-control" role="checkbox" aria-checked={onTop} onClick={onToggle}>
-      {onTop ? <EditorBadgeIcon icon={checkmark} /> : <IonIcon className="qm-editor-pin-off" icon={squareOutline} aria-hidden="true" />}
+      {onTop ? <EditorBadgeIcon icon={checkmark} /> : <DecorativeIcon className="qm-editor-pin-off" icon={squareOutline} />}
       <span>置顶</span>
     </button>
   );

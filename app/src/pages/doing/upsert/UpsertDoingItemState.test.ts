@@ -161,6 +161,19 @@ describe('saving', () => {
   });
 
   it.each([
+    { case: 'pinned', before: false },
+    { case: 'unpinned', before: true },
+  ])('an existing to-do $case: the lists reload, as it moves', async ({ before }) => {
+    const given = doing({ key: 8, content: '开会', ontop: before });
+    const { app, state } = await openEditor(given);
+    state.toggleOnTop();
+    app.answers.push(accepted({ key: 8, content: '开会', state: 0, ontop: !before }));
+    await state.save();
+    expect(given.ontop).toBe(!before);
+    expect(app.events[0]).toMatchObject({ needReload: true, stateChanged: false });
+  });
+
+  it.each([
     { case: 'absent', content: null, sent: false },
     { case: 'empty', content: '', sent: false },
     { case: 'only blanks', content: '   ', sent: true },
@@ -221,10 +234,10 @@ describe('going back', () => {
   });
 
   it.each([
-    { choice: '取消', leaves: false, saved: false },
-    { choice: '不保存', leaves: true, saved: false },
-    { choice: '保存', leaves: true, saved: true },
-  ] as const)('with changes the prompt decides: $choice', async ({ choice, leaves, saved }) => {
+    { choice: '取消', leaves: false, saved: false, draft: '开会了' },
+    { choice: '不保存', leaves: true, saved: false, draft: '' },
+    { choice: '保存', leaves: true, saved: true, draft: '' },
+  ] as const)('with changes the prompt decides: $choice', async ({ choice, leaves, saved, draft }) => {
     const { app, state } = await openEditor(doing({ key: 3, content: '开会' }));
     state.onTextChanged('开会了');
     app.promptChoice = choice;
@@ -232,8 +245,7 @@ describe('going back', () => {
     expect(await app.back()).toBe(leaves);
     expect(app.prompts).toBe(1);
     expect(app.sent.length > 0).toBe(saved);
-    // Leaving without saving keeps the typed text as the draft.
-    expect(app.drafts.stored.get(3)).toBe(saved ? '' : '开会了');
+    expect(app.drafts.stored.get(3)).toBe(draft);
   });
 
   it('a pin toggle alone asks too', async () => {

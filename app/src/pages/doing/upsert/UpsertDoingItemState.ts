@@ -75,6 +75,11 @@ export class UpsertDoingItemState extends ThingEditorState<NBDoing> {
     return super.isChanged() || this.onTop !== (this._given.ontop ?? false);
   }
 
+  /** Pinned unfinished to-dos come first in every list: a changed pin moves the to-do. */
+  protected override movesInLists(): boolean {
+    return this.onTop !== (this._given.ontop ?? false);
+  }
+
   protected saveParams(): ParamMap {
     return {
       key: this._working.key,

@@ -165,6 +165,17 @@ describe('today page events and editors', () => {
     expect(rows().slice(0, 3)).toEqual(['当前待办(1)', '[1]d2', '没有最近的工作(0)']);
   });
 
+  it('removes a deleted parent with its sub-to-dos and lowers the count by all of them', async () => {
+    const { events, app, rows } = await started({
+      doings: [testDoing(7, { relateddoingid: 5 }), testDoing(5, { doingchildren: 2 }), testDoing(8, { relateddoingid: 5 }), testDoing(2)],
+    });
+    expect(app.doingsOnCount).toBe(4);
+    events.fire(new AppDoingDeletedEvent(testDoing(5, { recycled: 1, doingchildren: 2 })));
+    await settle();
+    expect(app.doingsOnCount).toBe(1);
+    expect(rows().slice(0, 3)).toEqual(['当前待办(1)', '[1]d2', '没有最近的工作(0)']);
+  });
+
   it.each([
     { name: 'unfinished', state: 0, after: [2, 1] },
     { name: 'finished', state: 1, after: [2, 0] },

@@ -262,12 +262,12 @@ export class RecommendPageState extends PageState {
   private _onDoingDeleted(deleted: NBDoing): void {
     const data = this._doings.data;
     if (data === null) return;
-    applyDoingDeleted(data, deleted, {
-      removed: () => {
-        this.updateDoingListCount();
-        this._deps.app.setDoingsOnCount(this._doings.total);
-      },
-      parentCorrected: () => this.redraw(),
-    });
+    const { removed, parentCorrected } = applyDoingDeleted(data, deleted);
+    if (removed > 0) {
+      this.updateDoingListCount();
+      this._deps.app.setDoingsOnCount(this._doings.total);
+    } else if (parentCorrected) {
+      this.redraw();
+    }
   }
 }

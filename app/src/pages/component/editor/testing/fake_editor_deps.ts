@@ -61,6 +61,7 @@ export class FakeEditorApp {
     setBackGuard: (guard) => {
       this.backGuard = guard;
     },
+    setHoldsBack: () => {},
   };
 
   readonly deps: ThingEditorDeps = {
@@ -75,9 +76,10 @@ export class FakeEditorApp {
     showToast: (text, long) => this.toasts.push([text, long]),
     askSaveBeforeLeaving: async (save) => {
       this.prompts++;
-      if (this.promptChoice === '取消') return false;
-      if (this.promptChoice === '保存') await save();
-      return true;
+      if (this.promptChoice === '取消') return 'stay';
+      if (this.promptChoice === '不保存') return 'discard';
+      await save();
+      return 'saved';
     },
   };
 

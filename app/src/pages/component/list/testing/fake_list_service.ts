@@ -9,7 +9,7 @@ interface Entry {
 }
 
 const success = (data: JsonObject): ResultData => new ResultData({ code: 10000, message: '', data }, true);
-const failure = (): ResultData => new ResultData(null, false);
+const failure = (sessionEnded: boolean): ResultData => new ResultData(null, false, sessionEnded);
 
 /**
  * A list operation over entries held in memory: pages of "limit" entries
@@ -19,6 +19,8 @@ const failure = (): ResultData => new ResultData(null, false);
 export class FakeListService<T extends Entry> {
   readonly requests: { page: number; search: string }[] = [];
   failing = false;
+  /** Failing answers end the session (the account signed in elsewhere). */
+  endsSession = false;
   holding = false;
   private readonly _held: (() => void)[] = [];
 
@@ -31,14 +33,14 @@ export class FakeListService<T extends Entry> {
     const { page, limit } = params.page as { page: number; limit: number };
     const search = params.searchcontent as string;
     this.requests.push({ page, search });
-    return this._deliver(this.failing ? failure() : this._answer(page, limit, search));
+    return this._deliver(this.failing ? failure(this.endsSession) : this._answer(page, limit, search));
   };
 
   /** The unpaged answer of a today list. */
   readonly fetchAll = (): Promise<ResultData> => {
     this.requests.push({ page: 0, search: '' });
     const items = this._order(this.entries);
-    return this._deliver(this.failing ? failure() : success({ items: items.map((item) => item.toJson()), total: items.length }));
+    return this._deliver(this.failing ? failure(this.endsSession) : success({ items: items.map((item) => item.toJson()), total: items.length }));
   };
 
   private _deliver(answer: ResultData): Promise<ResultData> {

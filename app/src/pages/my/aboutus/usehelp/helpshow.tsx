@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { pageStack, type PageHandle } from '../../../navigation/page_stack';
@@ -8,6 +8,7 @@ import { NBHelpWidget } from '../../../component/help/NBHelpWidget';
 import { usePageState } from '../../../state/use_page_state';
 import { AppUserHelpShowState } from './AppUserHelpShowState';
 import { QMNBHelps } from './helps';
+import { DecorativeIcon } from '../../../component/common/DecorativeIcon';
 
 interface AppUserHelpShowProps {
   readonly handle: PageHandle;
@@ -49,7 +50,7 @@ export function AppUserHelpShow({ initialIndex }: AppUserHelpShowProps) {
               className={`qm-help-card qm-help-topic ion-activatable${index === state.currentIndex ? ' qm-help-topic-current' : ''}`}
               onClick={() => state.onShowHelp(index)}
             >
-              <IonIcon icon={helpCircleOutline} aria-hidden />
+              <DecorativeIcon icon={helpCircleOutline} />
               <span>{topic.title}</span>
               <IonRippleEffect />
             </button>
