@@ -60,3 +60,8 @@ export function AppUserHelpShow({ initialIndex }: AppUserHelpShowProps) {
     </IonPage>
   );
 }
+
+/** Opens the help page at topic `initialIndex` (negative: the first). */
+export function openAppUserHelpShow(initialIndex: number): Promise<unknown> {
+  return pageStack.push((handle) => <AppUserHelpShow handle={handle} initialIndex={initialIndex} />);
+}
