@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BASE_PATH } from '@noterra/protocol';
+import { chromium } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { dialog } from '../support/app_pages';
 import { MyPages } from '../account/account_app';
@@ -55,4 +59,25 @@ test('the app starts from its service worker with the service down, answers noth
   await upgraded.openMyTab();
   await openAbout(upgraded);
   await expect(upgraded.row('版本更新')).toContainText(NEW_VERSION);
+});
+
+test('Chromium finds the app installable: manifest, icons and a service worker that serves the start page', async ({ service, launchOptions }) => {
+  // Chromium never offers installation in a private window, so this one has a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'noterra-pwa-'));
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, headless: true });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(service.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const devtools = await context.newCDPSession(page);
+    const manifest = await devtools.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
