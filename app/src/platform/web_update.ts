@@ -32,7 +32,8 @@ function installed(worker: ServiceWorker | null): Promise<void> {
 /** Asks the server for a newer worker and waits for it to finish installing; the registration when it worked. */
 async function checkForNewBuild(): Promise<ServiceWorkerRegistration | undefined> {
   const current = await registration;
-  if (current === undefined) return undefined;
+  // A page the worker does not control yet runs the newest build: nothing can wait behind it.
+  if (current === undefined || navigator.serviceWorker.controller === null) return undefined;
   // Offline or with the service down the check fails; what is already waiting still counts.
   await current.update().catch(() => undefined);
   await installed(current.installing);

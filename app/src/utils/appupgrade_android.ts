@@ -126,7 +126,9 @@ export class AppUpgradeForAndroid {
    * With `showTip` it opens the dialog, or says "已经是最新版本".
    */
   async checkNewVersion(showTip: boolean): Promise<boolean> {
-    const offer = (await this._waitingBuildOffer()) ?? (await this._publishedOffer());
+    // Both at once: the service query must not wait for a build being fetched in the background.
+    const [waitingBuild, published] = await Promise.all([this._waitingBuildOffer(), this._publishedOffer()]);
+    const offer = waitingBuild ?? published;
     if (offer === null) {
       if (showTip) this._deps.showToast(UPGRADE_TEXTS.latest);
       return false;
