@@ -2,8 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+/** The version name of this build: the package's, unless the release sets NOTERRA_APP_VERSION. */
+const appVersion = process.env.NOTERRA_APP_VERSION || packageJson.version;
+
+/** Where the running app learns the version of the build deployed on the server (fetched, never precached). */
+const VERSION_FILE = 'version.json';
 
 /** Where the browser's SQLite engine looks for its WebAssembly file (jeep-sqlite's default). */
 const SQL_WASM_URL = '/assets/sql-wasm.wasm';
@@ -28,9 +34,43 @@ function sqlWasmAsset(): Plugin {
   };
 }
 
+function versionFile(): Plugin {
+  return {
+    name: 'noterra-version-file',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: VERSION_FILE, source: `${JSON.stringify({ version: appVersion })}\n` });
+    },
+  };
+}
+
+/**
+ * The service worker: it precaches the built shell (hashed assets, pages, icons) for
+ * offline starts and fetches each new build in the background; the app decides when
+ * it takes over. Requests to the service are never answered from a cache, and the
+ * draft store's SQLite engine is left to load on demand.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: false,
+  filename: 'sw.js',
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
+    globIgnores: ['**/sql-wasm.wasm', '**/jeep-sqlite*', '**/sqlite_draft_database*', VERSION_FILE, 'e2e/**'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/qmjournal(\/|$)/, /^\/static\//, /^\/healthz$/],
+    dontCacheBustURLsMatching: /^assets\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset()],
-  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+  plugins: [react(), sqlWasmAsset(), versionFile(), serviceWorker],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: 'dist',
     target: 'es2022',

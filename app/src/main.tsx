@@ -11,15 +11,19 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './settings/theme/ionic_theme.css';
 
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QMADSScreenApp } from './pages/roots/QMADSScreenApp';
 import { QMLoginApp } from './pages/roots/QMLoginApp';
+import { registerServiceWorker } from './platform/web_update';
 import { installThemeStyles } from './settings/theme/theme_css';
 import { startUp } from './startup';
 
 setupIonicReact({ mode: 'md' });
+// Native builds carry their files in the package; the development server has no worker.
+if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
 installThemeStyles(document);
 
 const container = document.getElementById('root');

@@ -35,6 +35,8 @@ export interface ServiceConfig extends SharedSettings {
   apkMd5: string;
   apkUrl: string;
   apkVerInfo: string;
+  /** The package file served at `apkUrl` when that is a path of this service. */
+  apkFile: string | undefined;
   /** Folder of the built app served at "/", when it exists. */
   appDir: string | undefined;
 }
@@ -118,6 +120,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     apkMd5: text(env, 'NOTERRA_APK_MD5') ?? '',
     apkUrl: text(env, 'NOTERRA_APK_URL') ?? '',
     apkVerInfo: text(env, 'NOTERRA_APK_VERINFO') ?? '',
+    apkFile: text(env, 'NOTERRA_APK_FILE'),
     appDir: text(env, 'NOTERRA_APP_DIR'),
   };
 }

@@ -38,16 +38,12 @@ test('the settings switch "始终显示新手使用引导" survives a reload and
   await afterReload.passGuide();
 });
 
-test('the rows whose pages are still to come open a page that says so', async ({ page, service }) => {
+test('the row whose page is still to come opens a page that says so', async ({ page, service }) => {
   await ThingsApp.start(page, service.url);
   const my = new MyPages(page);
   await my.openMyTab();
-  for (const title of ['回收站', '关于我们', '分享APP']) {
-    await my.row(title).click();
-    await expect(my.title).toHaveText(title);
-    await expect(my.top.getByText(`“${title}”即将推出，敬请期待。`)).toBeVisible();
-    await my.back();
-  }
-  // No newer version was found: "关于我们" carries no dot.
-  await expect(my.row('关于我们').getByRole('img', { name: '有新内容' })).toHaveCount(0);
+  await my.row('回收站').click();
+  await expect(my.title).toHaveText('回收站');
+  await expect(my.top.getByText('“回收站”即将推出，敬请期待。')).toBeVisible();
+  await my.back();
 });

@@ -19,16 +19,18 @@ export interface ServiceSettings {
   accessTtlS?: number;
   /** The reserved test account; the app this service serves is then built knowing its number. */
   testAccount?: { phone: string; code: string };
+  /** The published Android version the upgrade query names. */
+  apkVersion?: string;
 }
 
-/** The app as built with the test-account number: that number is a build setting of the app. */
-function buildAppWithTestPhone(outDir: string, phone: string): void {
+/** The app built into `outDir` with build settings of its own (the test-account number, the version). */
+function buildApp(outDir: string, buildEnv: NodeJS.ProcessEnv): void {
   const build = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: APP_ROOT,
-    env: { ...process.env, VITE_NOTERRA_TEST_PHONE: phone },
+    env: { ...process.env, ...buildEnv },
     encoding: 'utf8',
   });
-  if (build.status !== 0) throw new Error(`the app did not build with the test account: ${build.stderr}`);
+  if (build.status !== 0) throw new Error(`the app did not build: ${build.stderr}`);
 }
 
 /** High enough that a whole test run never meets a request, SMS or password limit. */
@@ -95,7 +97,7 @@ export class NoterraService {
     // A copy of the app as it was built when the worker started: a rebuild during the run
     // would otherwise change the files under a page that is still loading its parts.
     if (settings.testAccount === undefined) cpSync(APP_DIST, join(folder, 'app'), { recursive: true });
-    else buildAppWithTestPhone(join(folder, 'app'), settings.testAccount.phone);
+    else buildApp(join(folder, 'app'), { VITE_NOTERRA_TEST_PHONE: settings.testAccount.phone });
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...GENEROUS_LIMITS,
@@ -107,6 +109,7 @@ export class NoterraService {
     };
     delete env.DATABASE_URL;
     if (settings.accessTtlS !== undefined) env.NOTERRA_ACCESS_TTL_S = String(settings.accessTtlS);
+    if (settings.apkVersion !== undefined) env.NOTERRA_APK_VERSION = settings.apkVersion;
     if (settings.testAccount !== undefined) {
       env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
       env.NOTERRA_TEST_CODE = settings.testAccount.code;
@@ -133,6 +136,11 @@ export class NoterraService {
   /** The built app this service serves. */
   get appDir(): string {
     return join(this._folder, 'app');
+  }
+
+  /** Deploys a new build of the app with `version` in place of the one served (the service keeps running). */
+  deployAppVersion(version: string): void {
+    buildApp(this.appDir, { NOTERRA_APP_VERSION: version });
   }
 
   /** Starts the process (again) on the same port and data, and waits until it listens. */

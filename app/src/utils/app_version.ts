@@ -1,7 +1,3 @@
-import { UserApi } from '../Network/Api/UserApi';
-import { isJsonObject } from '../Network/ResultData';
-import { APP_VERSION } from '../platform/package_info';
-
 const DOTTED_NUMBERS = /^\d+(\.\d+)*$/;
 
 /**
@@ -22,13 +18,4 @@ export function isNewerVersion(published: string, installed: string): boolean {
     if (difference !== 0) return difference > 0;
   }
   return false;
-}
-
-/** Asks the service for the published version, without dialogs; false when the query fails. */
-export async function hasNewerVersionPublished(installed: string = APP_VERSION): Promise<boolean> {
-  const result = await UserApi.getApkUpgradeInfo({ version: installed });
-  if (!result.isSuccess) return false;
-  const payload = result.payload();
-  const published = isJsonObject(payload) ? payload.version : undefined;
-  return typeof published === 'string' && isNewerVersion(published, installed);
 }

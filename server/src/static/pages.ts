@@ -9,6 +9,7 @@ import {
   USER_AGREEMENT_PAGE_PATH,
 } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
+import { registerApkFile } from './apk-file.js';
 import { registerAppFiles } from './app-files.js';
 import { escapeHtml, fillTemplate } from './html.js';
 import { openSourceNoticeBody } from './open-source-notice.js';
@@ -50,7 +51,8 @@ const IMAGES = [
 
 /**
  * The service's own web pages (agreement, privacy policy, open-source notice,
- * download page) and icons, rendered once at start, then the built app at "/".
+ * download page) and icons, rendered once at start, the Android package when it
+ * is served from here, then the built app at "/".
  */
 export async function registerStaticPages(app: FastifyInstance, deps: ServiceDeps): Promise<void> {
   for (const { path, html } of await renderPages(deps.config.apkUrl)) {
@@ -60,5 +62,6 @@ export async function registerStaticPages(app: FastifyInstance, deps: ServiceDep
     const bytes = await readFile(`${SOURCES}${file}`);
     app.get(path, (_request, reply) => reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes));
   }
+  registerApkFile(app, deps.config.apkUrl, deps.config.apkFile);
   await registerAppFiles(app, deps.config.appDir ?? DEFAULT_APP_FOLDER);
 }

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { QMApp } from '../../settings/app/QMApp';
-import { hasNewerVersionPublished } from '../../utils/app_version';
 import { eventBus } from '../../utils/qmevent';
 import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
+import { createAppUpgrade } from '../component/upgrade/app_upgrade';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
 import { usePageState } from '../state/use_page_state';
@@ -28,7 +28,7 @@ function createHomeState(): QMNBHomeState {
   return new QMNBHomeState({
     app: QMApp,
     events: eventBus,
-    checkNewVersion: () => hasNewerVersionPublished(),
+    checkNewVersion: () => createAppUpgrade().checkNewVersion(false),
     openLogin: () => void pageStack.push(pageRegistry.login()),
     replaceWithLogin: () => {
       // Every page goes, and with them every dialog they opened.

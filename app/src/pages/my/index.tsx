@@ -10,12 +10,23 @@ import './my.css';
 
 const LOGO = '/images/static/launch/logintop.png';
 
+// The about and share pages (version notes, QR encoder) load when first opened.
+async function openAboutUsIndex(): Promise<void> {
+  const { openAboutUsIndex: open } = await import('./aboutus');
+  await open();
+}
+
+async function openShanreAppIndex(): Promise<void> {
+  const { openShanreAppIndex: open } = await import('./share');
+  await open();
+}
+
 const openers: MyIndexOpeners = {
   openUserInfo: () => void openUserInfoIndex(),
   onRecycled: () => void openComingSoonPage('回收站'),
   onSettings: () => void openMySettingsIndex(),
-  onAbout: () => void openComingSoonPage('关于我们'),
-  onShareApp: () => void openComingSoonPage('分享APP'),
+  onAbout: () => void openAboutUsIndex(),
+  onShareApp: () => void openShanreAppIndex(),
 };
 
 /** The home shell's fourth tab: the way to the account, the recycle bin, the settings, about and sharing. */

@@ -15,6 +15,10 @@ describe('appConfigFrom', () => {
       testPhone: '',
       adAppId: '',
       adSplashId: '',
+      downloadPageUrl: 'https://notes.example.com/qmjournal/static/fronts/qmjournal/qmindex.html#/download',
+      shareLogoUrl: 'https://notes.example.com/static/images/tasklore/logo_108x108.png',
+      wechatAppId: '',
+      wechatUniversalLink: '',
     });
   });
 
@@ -27,6 +31,8 @@ describe('appConfigFrom', () => {
         VITE_NOTERRA_PLATFORM: 'android',
         VITE_NOTERRA_MACHINE_CODE: 'phone',
         VITE_NOTERRA_TEST_PHONE: '13800000000',
+        VITE_NOTERRA_WECHAT_APP_ID: 'wx0123456789abcdef',
+        VITE_NOTERRA_WECHAT_UNIVERSAL_LINK: 'https://www.example.com/app/',
       },
       ORIGIN,
     );
@@ -39,6 +45,10 @@ describe('appConfigFrom', () => {
       testPhone: '13800000000',
       adAppId: '',
       adSplashId: '',
+      downloadPageUrl: 'https://static.example.com/qmjournal/static/fronts/qmjournal/qmindex.html#/download',
+      shareLogoUrl: 'https://static.example.com/static/images/tasklore/logo_108x108.png',
+      wechatAppId: 'wx0123456789abcdef',
+      wechatUniversalLink: 'https://www.example.com/app/',
     });
   });
 });

@@ -1,4 +1,12 @@
-import { BASE_PATH, SHARED_SETTING_ENV, sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
+import {
+  BASE_PATH,
+  DOWNLOAD_PAGE_FRAGMENT,
+  DOWNLOAD_PAGE_PATH,
+  SHARE_LOGO_PATH,
+  SHARED_SETTING_ENV,
+  sharedSettingsFrom,
+  type SharedSettings,
+} from '@noterra/protocol';
 
 /** Build-time settings of the app; every module reads them from here. */
 export interface AppConfig extends SharedSettings {
@@ -11,6 +19,13 @@ export interface AppConfig extends SharedSettings {
   /** The advertising account's application id (7 digits) and splash placement id (9 digits); "" when none. */
   adAppId: string;
   adSplashId: string;
+  /** The download page that the share page passes on (QR code, WeChat, clipboard). */
+  downloadPageUrl: string;
+  /** The 108 × 108 logo that a WeChat share shows. */
+  shareLogoUrl: string;
+  /** The WeChat application id (18 characters) and the universal link of the maker's site (iOS); "" when none. */
+  wechatAppId: string;
+  wechatUniversalLink: string;
 }
 
 /** Vite's `import.meta.env`: the VITE_ variables next to Vite's own flags. */
@@ -33,13 +48,18 @@ function valueOr(value: string | undefined, fallback: string): string {
 export function appConfigFrom(env: BuildEnv, pageOrigin: string): AppConfig {
   const sharedEnv: Record<string, string | undefined> = {};
   for (const name of Object.values(SHARED_SETTING_ENV)) sharedEnv[name] = textOf(env, `VITE_${name}`);
+  const staticPagesHost = withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_STATIC_HOST'), pageOrigin));
   return {
     ...sharedSettingsFrom(sharedEnv),
     baseUrl: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_BASE_URL'), pageOrigin + BASE_PATH)),
-    staticPagesHost: withoutTrailingSlash(valueOr(textOf(env, 'VITE_NOTERRA_STATIC_HOST'), pageOrigin)),
+    staticPagesHost,
     testPhone: textOf(env, 'VITE_NOTERRA_TEST_PHONE') ?? '',
     adAppId: textOf(env, 'VITE_NOTERRA_AD_APP_ID') ?? '',
     adSplashId: textOf(env, 'VITE_NOTERRA_AD_SPLASH_ID') ?? '',
+    downloadPageUrl: staticPagesHost + DOWNLOAD_PAGE_PATH + DOWNLOAD_PAGE_FRAGMENT,
+    shareLogoUrl: staticPagesHost + SHARE_LOGO_PATH,
+    wechatAppId: textOf(env, 'VITE_NOTERRA_WECHAT_APP_ID') ?? '',
+    wechatUniversalLink: textOf(env, 'VITE_NOTERRA_WECHAT_UNIVERSAL_LINK') ?? '',
   };
 }
 

@@ -31,19 +31,21 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           {dialog.title}
         </h2>
         <div className="qm-dialog-content">{dialog.content}</div>
-        <div className={dialog.buttons.length > 2 ? 'qm-dialog-buttons qm-dialog-buttons-even' : 'qm-dialog-buttons'}>
-          {dialog.buttons.map((button, index) => (
-            <button
-              key={button.text}
-              type="button"
-              className="qm-dialog-button"
-              disabled={dialog.busy}
-              onClick={() => void answerDialog(dialog.id, index)}
-            >
-              {button.text}
-            </button>
-          ))}
-        </div>
+        {dialog.buttons.length > 0 && (
+          <div className={dialog.buttons.length > 2 ? 'qm-dialog-buttons qm-dialog-buttons-even' : 'qm-dialog-buttons'}>
+            {dialog.buttons.map((button, index) => (
+              <button
+                key={button.text}
+                type="button"
+                className="qm-dialog-button"
+                disabled={dialog.busy}
+                onClick={() => void answerDialog(dialog.id, index)}
+              >
+                {button.text}
+              </button>
+            ))}
+          </div>
+        )}
       </div>
     </IonModal>
   );

@@ -56,14 +56,19 @@ function update(next: readonly PendingDialog[]): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    lastDialogId += 1;
+/**
+ * Opens a dialog and answers its id with the answer to come; content that draws
+ * buttons of its own closes the dialog by the id (`dismissDialog`).
+ */
+export function openDialog<T>(request: DialogRequest<T>): { readonly id: number; readonly answer: Promise<T> } {
+  lastDialogId += 1;
+  const id = lastDialogId;
+  const answer = new Promise<T>((resolve) => {
     const closeOnOutsideTap = request.closeOnOutsideTap ?? true;
     update([
       ...dialogs,
       {
-        id: lastDialogId,
+        id,
         title: request.title,
         content: request.content,
         buttons: request.buttons,
@@ -77,6 +82,11 @@ export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
       },
     ]);
   });
+  return { id, answer };
+}
+
+export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
+  return openDialog(request).answer;
 }
 
 export interface ConfirmDialogOptions {
