@@ -42,7 +42,7 @@ test('the rows whose pages are still to come open a page that says so', async ({
   await ThingsApp.start(page, service.url);
   const my = new MyPages(page);
   await my.openMyTab();
-  for (const title of ['回收站', '关于我们', '分享APP']) {
+  for (const title of ['关于我们', '分享APP']) {
     await my.row(title).click();
     await expect(my.title).toHaveText(title);
     await expect(my.top.getByText(`“${title}”即将推出，敬请期待。`)).toBeVisible();

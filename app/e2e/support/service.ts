@@ -19,6 +19,8 @@ export interface ServiceSettings {
   accessTtlS?: number;
   /** The reserved test account; the app this service serves is then built knowing its number. */
   testAccount?: { phone: string; code: string };
+  /** The time zone of the service's calendar days (`NOTERRA_TIME_ZONE`). */
+  timeZone?: string;
 }
 
 /** The app as built with the test-account number: that number is a build setting of the app. */
@@ -107,6 +109,7 @@ export class NoterraService {
     };
     delete env.DATABASE_URL;
     if (settings.accessTtlS !== undefined) env.NOTERRA_ACCESS_TTL_S = String(settings.accessTtlS);
+    if (settings.timeZone !== undefined) env.NOTERRA_TIME_ZONE = settings.timeZone;
     if (settings.testAccount !== undefined) {
       env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
       env.NOTERRA_TEST_CODE = settings.testAccount.code;

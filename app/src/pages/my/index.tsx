@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { TitleBar } from '../component/common/TitleBar';
 import { QMApp } from '../../settings/app/QMApp';
+import { pageRegistry } from '../navigation/page_registry';
+import { pageStack } from '../navigation/page_stack';
 import { openComingSoonPage } from './coming/ComingSoonPage';
 import { myIndexRows, type MyIndexOpeners } from './my_index_rows';
 import { openMySettingsIndex } from './settings';
@@ -12,7 +14,7 @@ const LOGO = '/images/static/launch/logintop.png';
 
 const openers: MyIndexOpeners = {
   openUserInfo: () => void openUserInfoIndex(),
-  onRecycled: () => void openComingSoonPage('回收站'),
+  onRecycled: () => void pageStack.push(pageRegistry.recycled()),
   onSettings: () => void openMySettingsIndex(),
   onAbout: () => void openComingSoonPage('关于我们'),
   onShareApp: () => void openComingSoonPage('分享APP'),

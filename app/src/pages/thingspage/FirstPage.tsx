@@ -1,12 +1,12 @@
 import { usePageState } from '../state/use_page_state';
+import { CalendarPage } from './calendar/CalendarPage';
 import { RecommendPage } from './recommend/RecommendPage';
 import { TopTabsState } from './top_tabs_state';
 import { TopTabsPage, type TopTab } from './TopTabsPage';
 
 const FIRST_TABS: readonly TopTab[] = [
   { label: '常用', page: <RecommendPage /> },
-  // The calendar comes with its own page; until then its tab holds nothing.
-  { label: '日历', page: null },
+  { label: '日历', page: <CalendarPage /> },
 ];
 
 /** The home shell's first tab: "常用" (the today page) and "日历". */
