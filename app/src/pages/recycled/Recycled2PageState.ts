@@ -102,8 +102,21 @@ export class Recycled2PageState extends PageState {
     if (this.mounted) this.redraw();
   }
 
-  _onDoingUnRecycled(doing: NBDoing): Promise<void> {
-    return this._unRecycled('doing', doing, this._deps.restore.doing);
+  /** Its sub-to-dos and notes come back with a restored to-do: the kinds it has any of are read again. */
+  async _onDoingUnRecycled(doing: NBDoing): Promise<void> {
+    await this._unRecycled('doing', doing, this._deps.restore.doing);
+    if (!this.mounted || isRecycled(doing)) return;
+    const brought: [MarkThingType, number | null][] = [
+      ['doing', doing.doingchildren],
+      ['work', doing.relatedworks],
+      ['study', doing.relatedstudys],
+      ['life', doing.relatedlifes],
+    ];
+    for (const [kind, count] of brought) {
+      if ((count ?? 0) < 1) continue;
+      this.sections.list(kind).restart();
+      void this._getMore(kind);
+    }
   }
 
   _onWorkUnRecycled(work: NBWork): Promise<void> {
