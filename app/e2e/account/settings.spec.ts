@@ -38,12 +38,10 @@ test('the settings switch "始终显示新手使用引导" survives a reload and
   await afterReload.passGuide();
 });
 
-test('the row whose page is still to come opens a page that says so', async ({ page, service }) => {
+test('without a newer version published, "关于我们" carries no dot', async ({ page, service }) => {
   await ThingsApp.start(page, service.url);
   const my = new MyPages(page);
   await my.openMyTab();
-  await my.row('回收站').click();
-  await expect(my.title).toHaveText('回收站');
-  await expect(my.top.getByText('“回收站”即将推出，敬请期待。')).toBeVisible();
-  await my.back();
+  await expect(my.row('关于我们')).toBeVisible();
+  await expect(my.row('关于我们').getByRole('img', { name: '有新内容' })).toHaveCount(0);
 });

@@ -21,6 +21,8 @@ export interface ServiceSettings {
   testAccount?: { phone: string; code: string };
   /** The published Android version the upgrade query names. */
   apkVersion?: string;
+  /** The time zone of the service's calendar days (`NOTERRA_TIME_ZONE`). */
+  timeZone?: string;
 }
 
 /** The app built into `outDir` with build settings of its own (the test-account number, the version). */
@@ -110,6 +112,7 @@ export class NoterraService {
     delete env.DATABASE_URL;
     if (settings.accessTtlS !== undefined) env.NOTERRA_ACCESS_TTL_S = String(settings.accessTtlS);
     if (settings.apkVersion !== undefined) env.NOTERRA_APK_VERSION = settings.apkVersion;
+    if (settings.timeZone !== undefined) env.NOTERRA_TIME_ZONE = settings.timeZone;
     if (settings.testAccount !== undefined) {
       env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
       env.NOTERRA_TEST_CODE = settings.testAccount.code;

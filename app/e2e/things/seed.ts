@@ -1,4 +1,4 @@
-import { NBDoingApiOps, NBLifeApiOps, NBStudyApiOps, NBWorkApiOps, type Operation } from '@noterra/protocol';
+import { NBDoingApiOps, NBLifeApiOps, NBStudyApiOps, NBWorkApiOps, type Operation, type ParamMap } from '@noterra/protocol';
 import { callService } from '../support/service_client';
 
 /** A thing as the service answered its creation. */
@@ -8,6 +8,12 @@ export interface SeededThing {
 }
 
 export type NoteKind = 'work' | 'study' | 'life';
+
+const NOTE_DELETES: Readonly<Record<NoteKind, Operation>> = {
+  work: NBWorkApiOps.delete,
+  study: NBStudyApiOps.delete,
+  life: NBLifeApiOps.delete,
+};
 
 const NOTE_UPSERTS: Readonly<Record<NoteKind, Operation>> = {
   work: NBWorkApiOps.upsert,
@@ -49,6 +55,21 @@ export class ThingSeeder {
   note(kind: NoteKind, content: string, doingKey = 0): Promise<SeededThing> {
     const params = kind === 'study' ? { key: 0, content, reldoingid: doingKey, relchapterid: 0 } : { key: 0, content, reldoingid: doingKey };
     return callService<SeededThing>(this._serviceUrl, NOTE_UPSERTS[kind], params, this._token);
+  }
+
+  /** Moves a to-do to the recycle bin. */
+  async deleteDoing(key: number): Promise<void> {
+    await callService(this._serviceUrl, NBDoingApiOps.deleteDoing, { key }, this._token);
+  }
+
+  /** Moves a note to the recycle bin. */
+  async deleteNote(kind: NoteKind, key: number): Promise<void> {
+    await callService(this._serviceUrl, NOTE_DELETES[kind], { key }, this._token);
+  }
+
+  /** Calls any operation as this account. */
+  call<T>(operation: Operation, params: ParamMap): Promise<T> {
+    return callService<T>(this._serviceUrl, operation, params, this._token);
   }
 }
 

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { TitleBar } from '../component/common/TitleBar';
 import { QMApp } from '../../settings/app/QMApp';
-import { openComingSoonPage } from './coming/ComingSoonPage';
+import { pageRegistry } from '../navigation/page_registry';
+import { pageStack } from '../navigation/page_stack';
 import { myIndexRows, type MyIndexOpeners } from './my_index_rows';
 import { openMySettingsIndex } from './settings';
 import { SettingTextItem } from './settingitem';
@@ -23,7 +24,7 @@ async function openShanreAppIndex(): Promise<void> {
 
 const openers: MyIndexOpeners = {
   openUserInfo: () => void openUserInfoIndex(),
-  onRecycled: () => void openComingSoonPage('回收站'),
+  onRecycled: () => void pageStack.push(pageRegistry.recycled()),
   onSettings: () => void openMySettingsIndex(),
   onAbout: () => void openAboutUsIndex(),
   onShareApp: () => void openShanreAppIndex(),

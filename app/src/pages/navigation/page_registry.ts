@@ -29,6 +29,8 @@ export interface PageRegistry {
   /** The help pages, at topic `initialIndex`. */
   help(initialIndex: number): Promise<PageView>;
   webView(url: string, title: string): PageView;
+  /** The recycle bin. */
+  recycled(): PageView;
   /** The to-do detail page; a guide it leaves running is ended through `introController`. */
   doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
   readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
@@ -46,6 +48,7 @@ export const pageRegistry: PageRegistry = {
   login: unregistered,
   help: unregistered,
   webView: unregistered,
+  recycled: unregistered,
   doingShow: unregistered,
   noteShow: { work: unregistered, study: unregistered, life: unregistered },
   editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },

@@ -4,6 +4,7 @@ import { UpsertLifeItem } from '../life/upsert/UpsertLifeItem';
 import { Login } from '../login';
 import { QMNBHome } from '../main/QMNBHome';
 import { registerPages } from '../navigation/page_registry';
+import { Recycled2Page } from '../recycled';
 import { StudyItemShow } from '../study/show/StudyItemShow';
 import { UpsertStudyItem } from '../study/upsert/UpsertStudyItem';
 import { TaskLoreWebView } from '../webpage/tasklorewebview';
@@ -19,6 +20,7 @@ registerPages({
     return (handle) => <AppUserHelpShow handle={handle} initialIndex={initialIndex} />;
   },
   webView: (url, title) => (handle) => <TaskLoreWebView url={url} title={title} handle={handle} />,
+  recycled: () => (handle) => <Recycled2Page handle={handle} />,
   doingShow: async (doing, introController) => {
     // Loaded when first opened, after the lists that lead to it.
     const { DoingItemShow } = await import('../doing/show/DoingItemShow');

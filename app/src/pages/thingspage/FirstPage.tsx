@@ -1,13 +1,12 @@
-import { ComingSoonNote } from '../main/ComingSoon';
 import { usePageState } from '../state/use_page_state';
+import { CalendarPage } from './calendar/CalendarPage';
 import { RecommendPage } from './recommend/RecommendPage';
 import { TopTabsState } from './top_tabs_state';
 import { TopTabsPage, type TopTab } from './TopTabsPage';
 
 const FIRST_TABS: readonly TopTab[] = [
   { label: '常用', page: <RecommendPage /> },
-  // The calendar comes with its own page; until then its tab says so.
-  { label: '日历', page: <ComingSoonNote text="日历即将上线，敬请期待。" /> },
+  { label: '日历', page: <CalendarPage /> },
 ];
 
 /** The home shell's first tab: "常用" (the today page) and "日历". */

@@ -62,6 +62,10 @@ export interface NoteKind<N extends NoteRecord<N>, L extends ThingItems<N> = Thi
 
   readonly fetchPage: (params: ParamMap) => Promise<ResultData>;
   readonly fetchToday: () => Promise<ResultData>;
+  /** One page of the notes of a calendar day: "dt", "page", "searchcontent". */
+  readonly fetchDayPage: (params: ParamMap) => Promise<ResultData>;
+  /** One page of the notes in the recycle bin. */
+  readonly fetchRecycledPage: (params: ParamMap) => Promise<ResultData>;
   readonly upsert: (params: ParamMap) => Promise<ResultData>;
   readonly deleteNote: (params: ParamMap) => Promise<ResultData>;
   readonly restoreNote: (params: ParamMap) => Promise<ResultData>;
@@ -92,6 +96,8 @@ export const workKind: NoteKind<NBWork, NbWorkItems> = {
   readItems: NbWorkItems.fromJson,
   fetchPage: (params) => NBWorkApi.getPagedList(params),
   fetchToday: () => NBWorkApi.getTodayList({}),
+  fetchDayPage: (params) => NBWorkApi.getDayWorkList(params),
+  fetchRecycledPage: (params) => NBWorkApi.getPagedRecycledList(params),
   upsert: (params) => NBWorkApi.upsertWork(params),
   deleteNote: (params) => NBWorkApi.deleteWork(params),
   restoreNote: (params) => NBWorkApi.restoreWork(params),
@@ -120,6 +126,8 @@ export const studyKind: NoteKind<NBStudy, NbStudyItems> = {
   readItems: NbStudyItems.fromJson,
   fetchPage: (params) => NBStudyApi.getPagedList(params),
   fetchToday: () => NBStudyApi.getTodayList({}),
+  fetchDayPage: (params) => NBStudyApi.getDayStudyList(params),
+  fetchRecycledPage: (params) => NBStudyApi.getPagedRecycledList(params),
   upsert: (params) => NBStudyApi.upsertStudy(params),
   deleteNote: (params) => NBStudyApi.deleteStudy(params),
   restoreNote: (params) => NBStudyApi.restoreStudy(params),
@@ -147,6 +155,8 @@ export const lifeKind: NoteKind<NBLife, NbLifeItems> = {
   readItems: NbLifeItems.fromJson,
   fetchPage: (params) => NBLifeApi.getPagedList(params),
   fetchToday: () => NBLifeApi.getTodayList({}),
+  fetchDayPage: (params) => NBLifeApi.getDayLifeList(params),
+  fetchRecycledPage: (params) => NBLifeApi.getPagedRecycledList(params),
   upsert: (params) => NBLifeApi.upsertLife(params),
   deleteNote: (params) => NBLifeApi.deleteLife(params),
   restoreNote: (params) => NBLifeApi.restoreLife(params),
