@@ -4,30 +4,17 @@ import { QMApp } from '../../settings/app/QMApp';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack } from '../navigation/page_stack';
 import { myIndexRows, type MyIndexOpeners } from './my_index_rows';
-import { openMySettingsIndex } from './settings';
 import { SettingTextItem } from './settingitem';
-import { openUserInfoIndex } from './userinfo';
 import './my.css';
 
 const LOGO = '/images/static/launch/logintop.png';
 
-// The about and share pages (version notes, QR encoder) load when first opened.
-async function openAboutUsIndex(): Promise<void> {
-  const { openAboutUsIndex: open } = await import('./aboutus');
-  await open();
-}
-
-async function openShanreAppIndex(): Promise<void> {
-  const { openShanreAppIndex: open } = await import('./share');
-  await open();
-}
-
 const openers: MyIndexOpeners = {
-  openUserInfo: () => void openUserInfoIndex(),
+  openUserInfo: () => void pageStack.push(pageRegistry.userInfo()),
   onRecycled: () => void pageStack.push(pageRegistry.recycled()),
-  onSettings: () => void openMySettingsIndex(),
-  onAbout: () => void openAboutUsIndex(),
-  onShareApp: () => void openShanreAppIndex(),
+  onSettings: () => void pageStack.push(pageRegistry.mySettings()),
+  onAbout: async () => void pageStack.push(await pageRegistry.aboutUs()),
+  onShareApp: async () => void pageStack.push(await pageRegistry.shareApp()),
 };
 
 /** The home shell's fourth tab: the way to the account, the recycle bin, the settings, about and sharing. */

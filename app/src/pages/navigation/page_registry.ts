@@ -31,6 +31,11 @@ export interface PageRegistry {
   webView(url: string, title: string): PageView;
   /** The recycle bin. */
   recycled(): PageView;
+  /** The pages the my page leads to; about and share are loaded on demand. */
+  userInfo(): PageView;
+  mySettings(): PageView;
+  aboutUs(): Promise<PageView>;
+  shareApp(): Promise<PageView>;
   /** The to-do detail page; a guide it leaves running is ended through `introController`. */
   doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
   readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
@@ -49,6 +54,10 @@ export const pageRegistry: PageRegistry = {
   help: unregistered,
   webView: unregistered,
   recycled: unregistered,
+  userInfo: unregistered,
+  mySettings: unregistered,
+  aboutUs: unregistered,
+  shareApp: unregistered,
   doingShow: unregistered,
   noteShow: { work: unregistered, study: unregistered, life: unregistered },
   editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },

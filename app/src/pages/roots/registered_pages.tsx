@@ -3,6 +3,8 @@ import { LifeItemShow } from '../life/show/LifeItemShow';
 import { UpsertLifeItem } from '../life/upsert/UpsertLifeItem';
 import { Login } from '../login';
 import { QMNBHome } from '../main/QMNBHome';
+import { MySettingsIndex } from '../my/settings';
+import { UserInfoIndex } from '../my/userinfo';
 import { registerPages } from '../navigation/page_registry';
 import { Recycled2Page } from '../recycled';
 import { StudyItemShow } from '../study/show/StudyItemShow';
@@ -21,6 +23,18 @@ registerPages({
   },
   webView: (url, title) => (handle) => <TaskLoreWebView url={url} title={title} handle={handle} />,
   recycled: () => (handle) => <Recycled2Page handle={handle} />,
+  userInfo: () => (handle) => <UserInfoIndex handle={handle} />,
+  mySettings: () => (handle) => <MySettingsIndex handle={handle} />,
+  aboutUs: async () => {
+    // The version notes load with the about page.
+    const { AboutUsIndex } = await import('../my/aboutus');
+    return (handle) => <AboutUsIndex handle={handle} />;
+  },
+  shareApp: async () => {
+    // The QR encoder loads with the share page.
+    const { ShanreAppIndex } = await import('../my/share');
+    return (handle) => <ShanreAppIndex handle={handle} />;
+  },
   doingShow: async (doing, introController) => {
     // Loaded when first opened, after the lists that lead to it.
     const { DoingItemShow } = await import('../doing/show/DoingItemShow');

@@ -4,7 +4,7 @@ import { QMApp } from '../../../settings/app/QMApp';
 import { TitleBar } from '../../component/common/TitleBar';
 import { createAppUpgrade } from '../../component/upgrade/app_upgrade';
 import { openHelp, openTaskLoreWebView } from '../../navigation/open_pages';
-import { pageStack, type PageHandle } from '../../navigation/page_stack';
+import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { SettingTextItem, type SettingTextItemProps } from '../settingitem';
 import { AboutUsIndexState } from './AboutUsIndexState';
@@ -54,8 +54,4 @@ export function AboutUsIndex({ handle }: { readonly handle: PageHandle }) {
       </IonContent>
     </IonPage>
   );
-}
-
-export function openAboutUsIndex(): Promise<unknown> {
-  return pageStack.push((handle) => <AboutUsIndex handle={handle} />);
 }

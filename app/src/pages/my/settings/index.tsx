@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { TitleBar } from '../../component/common/TitleBar';
-import { pageStack, type PageHandle } from '../../navigation/page_stack';
+import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { QMApp } from '../../../settings/app/QMApp';
 import { raisedHandIcon } from '../menu_icons';
@@ -32,8 +32,4 @@ export function MySettingsIndex({ handle }: { readonly handle: PageHandle }) {
       </IonContent>
     </IonPage>
   );
-}
-
-export function openMySettingsIndex(): Promise<unknown> {
-  return pageStack.push((handle) => <MySettingsIndex handle={handle} />);
 }

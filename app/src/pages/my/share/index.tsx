@@ -6,7 +6,7 @@ import { appConfig } from '../../../settings/app/config';
 import { showToast } from '../../../utils/feedback';
 import { InlineIcon } from '../../component/common/InlineIcon';
 import { TitleBar } from '../../component/common/TitleBar';
-import { pageStack, type PageHandle } from '../../navigation/page_stack';
+import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { QrCodeView } from './QrCodeView';
 import { ShanreAppIndexState } from './ShanreAppIndexState';
@@ -68,8 +68,4 @@ export function ShanreAppIndex({ handle }: { readonly handle: PageHandle }) {
       </IonContent>
     </IonPage>
   );
-}
-
-export function openShanreAppIndex(): Promise<unknown> {
-  return pageStack.push((handle) => <ShanreAppIndex handle={handle} />);
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { TitleBar } from '../../component/common/TitleBar';
-import { pageStack, type PageHandle } from '../../navigation/page_stack';
+import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { QMApp } from '../../../settings/app/QMApp';
 import { showToast } from '../../../utils/feedback';
@@ -44,8 +44,4 @@ export function UserInfoIndex({ handle }: { readonly handle: PageHandle }) {
       </IonContent>
     </IonPage>
   );
-}
-
-export function openUserInfoIndex(): Promise<unknown> {
-  return pageStack.push((handle) => <UserInfoIndex handle={handle} />);
 }
