@@ -135,10 +135,11 @@ export function BookChapterItemShow({ handle, book, chapter }: BookChapterItemSh
     const point = touchPoint(event);
     if (swipe.current !== null && point !== null) swipe.current.latest = point;
   };
-  const onTouchEnd = () => {
+  const onTouchEnd = (event: TouchEvent) => {
     const finished = swipe.current;
     swipe.current = null;
-    if (finished !== null) state.onSwipe(finished.start, finished.latest);
+    // Where the finger was lifted; moves may be coalesced while the browser weighs a scroll.
+    if (finished !== null) state.onSwipe(finished.start, touchPoint(event) ?? finished.latest);
   };
   return (
     <IonPage onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={() => (swipe.current = null)}>
