@@ -18,6 +18,15 @@ describe('plain-text books', () => {
     });
   });
 
+  it('reads the example book of the README', () => {
+    const example = readFileSync(new URL('../../examples/books/zhongyong.txt', import.meta.url), 'utf8');
+    const book = parseBookFile('zhongyong.txt', example);
+    expect(book).toMatchObject({ title: '中庸', author: '子思' });
+    expect(book.introduction).toMatch(/^原为《礼记》中的一篇/);
+    expect(book.chapters.map((chapter) => chapter.title)).toEqual(['第一章', '第二章', '第三章', '第四章', '第五章']);
+    expect(book.chapters[0]?.body.split('\n\n')).toHaveLength(2);
+  });
+
   it('reads Windows line ends and a book without author or introduction', () => {
     const book = parsePlainTextBook('道德经\r\n第一章\r\n道可道，非常道。\r\n第二章\r\n天下皆知美之为美。\r\n');
     expect(book).toMatchObject({ title: '道德经', author: '', introduction: '' });

@@ -4,7 +4,7 @@
  */
 import type { BookChapterJson, BookJson, UserBookChapterCountJson } from '@noterra/protocol';
 import { readRecord, type JsonFields } from './json_fields';
-import { NbPagedItems, readPagedItems } from './nb_paged_items';
+import { NbThingItems, readPagedItems } from './nb_paged_items';
 import type { RecordInit } from './record_init';
 
 export class NBBook {
@@ -51,6 +51,10 @@ export class NBBook {
       sort: this.sort,
       chapters: this.chapters,
     };
+  }
+
+  copyValueFrom(other: NBBook): void {
+    Object.assign(this, other);
   }
 }
 
@@ -128,8 +132,12 @@ export class NBBookChapter {
   }
 }
 
-export class NbBookItems extends NbPagedItems<NBBook> {
+export class NbBookItems extends NbThingItems<NBBook> {
   static fromJson(json: unknown): NbBookItems | null {
     return readPagedItems(json, NBBook.fromJson, NbBookItems);
+  }
+
+  updateValueByKey(book: NBBook): void {
+    this._updateByKey(book);
   }
 }

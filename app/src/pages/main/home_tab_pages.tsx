@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { BookIndex } from '../book/index/BookIndex';
 import { MyIndex } from '../my';
 import { FirstPage } from '../thingspage/FirstPage';
 import { ThingsPage } from '../thingspage/ThingsPage';
 import { HOME_TABS } from './home_tabs';
 import { QMNBHomeTabIndex } from './QMNBHomeState';
-import { BooksComingSoon } from './ComingSoon';
 
 function tabPage(tab: QMNBHomeTabIndex): ReactNode {
   switch (tab) {
@@ -13,7 +13,7 @@ function tabPage(tab: QMNBHomeTabIndex): ReactNode {
     case QMNBHomeTabIndex.idoing:
       return <ThingsPage />;
     case QMNBHomeTabIndex.irecord:
-      return <BooksComingSoon />;
+      return <BookIndex />;
     case QMNBHomeTabIndex.imy:
       return <MyIndex />;
   }

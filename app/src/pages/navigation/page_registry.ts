@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { NBBook, NBBookChapter } from '../../Network/NetModel/nb_book_items';
 import type { NBDoing, NBLife, NBStudy, NBWork } from '../../Network/NetModel/nb_doing_items';
 import type { MarkThingType } from '../../settings/app/MarkThingType';
 import type { IntroItemController } from '../component/introitem/IntroItemController';
@@ -38,6 +39,8 @@ export interface PageRegistry {
   shareApp(): Promise<PageView>;
   /** The to-do detail page; a guide it leaves running is ended through `introController`. */
   doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
+  /** The chapter reader on `book`, opening at the stored reading position from `chapter` (key 0). */
+  bookChapterShow(book: NBBook, chapter: NBBookChapter): PageView;
   readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
   /** The editor of each kind for `record` (key 0: a new one) under `parent` (or none); it writes the saved record back into `record`. */
   readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => PageView };
@@ -59,6 +62,7 @@ export const pageRegistry: PageRegistry = {
   aboutUs: unregistered,
   shareApp: unregistered,
   doingShow: unregistered,
+  bookChapterShow: unregistered,
   noteShow: { work: unregistered, study: unregistered, life: unregistered },
   editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },
 };

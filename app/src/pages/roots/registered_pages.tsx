@@ -1,3 +1,4 @@
+import { BookChapterItemShow } from '../book/show/BookChapterItemShow';
 import { UpsertDoingItem } from '../doing/upsert/UpsertDoingItem';
 import { LifeItemShow } from '../life/show/LifeItemShow';
 import { UpsertLifeItem } from '../life/upsert/UpsertLifeItem';
@@ -40,6 +41,7 @@ registerPages({
     const { DoingItemShow } = await import('../doing/show/DoingItemShow');
     return (handle) => <DoingItemShow handle={handle} doing={doing} introController={introController} />;
   },
+  bookChapterShow: (book, chapter) => (handle) => <BookChapterItemShow handle={handle} book={book} chapter={chapter} />,
   noteShow: {
     work: (work) => (handle) => <WorkItemShow handle={handle} work={work} />,
     study: (study) => (handle) => <StudyItemShow handle={handle} study={study} />,

@@ -9,7 +9,8 @@ interface ThingListViewProps {
   readonly renderRow: (position: number) => ReactNode;
   /** Keeps a row's component (its highlight, a typed search) while rows around it change. */
   readonly rowKey?: (position: number) => string;
-  readonly onRefresh: () => void;
+  /** Pull-to-refresh; without it the list cannot be pulled. */
+  readonly onRefresh?: () => void;
   /** Loading at the end of the list; detail pages load more through their rows instead. */
   readonly onEndReached?: () => void;
   readonly onScroller?: (scroller: ListScroller | null) => void;
@@ -29,15 +30,17 @@ export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndRe
 
   const refresh = (event: RefresherCustomEvent) => {
     // The rows follow when the answer arrives; the indicator goes at once.
-    onRefresh();
+    onRefresh?.();
     void event.detail.complete();
   };
 
   return (
     <IonContent className="qm-page-content" scrollY={false}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {onRefresh !== undefined && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <Virtuoso
         className="ion-content-scroll-host qm-thing-list"
         aria-label={label}

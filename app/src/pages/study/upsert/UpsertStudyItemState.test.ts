@@ -5,7 +5,8 @@ import type { ResultData } from '../../../Network/ResultData';
 import { accepted, FakeEditorApp, refused, settle } from '../../component/editor/testing/fake_editor_deps';
 import { UpsertStudyItemState } from './UpsertStudyItemState';
 
-const CHAPTER_TEXT = '第一章　道可道， 非常道';
+/** As the service serves a chapter: its heading, a blank line, then the text. */
+const CHAPTER_TEXT = '第一章\n\n　道可道， 非常道';
 const chapterAnswer = () => accepted({ key: 31, bookid: 2, content: CHAPTER_TEXT });
 
 function openStudy(study: NBStudy, related: NBDoing | undefined, chapter: () => Promise<ResultData>) {

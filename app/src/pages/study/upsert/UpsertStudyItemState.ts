@@ -10,8 +10,8 @@ export interface StudyEditorDeps extends ThingEditorDeps {
   readonly getChapter: (params: ParamMap) => Promise<ResultData>;
 }
 
-/** Chapters are set with full-width and ASCII blanks for layout; the chip shows the words only. */
-const chapterRelationText = (chapter: NBBookChapter): string => (chapter.content ?? '').replace(/[\u3000 ]/g, '');
+/** Chapters are laid out with line breaks, full-width and ASCII blanks; the chip shows the words only. */
+const chapterRelationText = (chapter: NBBookChapter): string => (chapter.content ?? '').replace(/\s/g, '');
 
 /**
  * The study editor: a work-like editor whose note may also belong to a book
