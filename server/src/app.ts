@@ -5,7 +5,7 @@ import { registerAccountRoutes } from './account/routes.js';
 import { registerBookRoutes } from './books/routes.js';
 import { isDatabaseUnavailable } from './db/availability.js';
 import type { ServiceDeps } from './deps.js';
-import { Refusal } from './http/answer.js';
+import { Refusal } from './common/refusal.js';
 import { errorForLog, requestForLog } from './http/log-serializers.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { registerRefreshRoute } from './http/refresh-route.js';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BASE_PATH, DEV_SMS_LAST_PATH } from '@noterra/protocol';
-import { ok, Refusal, type Answer } from '../http/answer.js';
+import { ok, type Answer } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import type { DevSmsOutbox } from './dev-sms-outbox.js';
 
 /** Development only (NOTERRA_DEV_SMS): the last code sent to a number, unsigned, for automated sign-in. */

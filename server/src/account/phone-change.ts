@@ -1,6 +1,7 @@
 import { UserApiOps } from '@noterra/protocol';
 import type { AuthUser } from '../sessions/sessions.js';
-import { ok, Refusal } from '../http/answer.js';
+import { ok } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { readParams, str } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { sendCode } from './code-requests.js';

@@ -3,7 +3,7 @@ import { and, desc, eq, gt, isNull, lt, sql } from 'drizzle-orm';
 import type { ServiceConfig } from '../config.js';
 import type { Db, DbOrTx } from '../db/database.js';
 import { smsCodes, type SmsPurpose } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { countHit, DAY_MS, MINUTE_MS } from './rate-counters.js';
 import { sha256 } from './secrets.js';
 

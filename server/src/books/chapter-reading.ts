@@ -2,7 +2,7 @@ import { and, asc, count, desc, eq, gt, lt, sql } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { books, chapters, notes, userChapterReads } from '../db/schema.js';
 import { lockUser } from '../account/user-lock.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 
 /** The chapter record of the protocol (NBBookChapter), with the reader's own counts. */
 export interface ChapterRecord {

@@ -1,6 +1,7 @@
 import { NBBookApiOps, NBBookChapterApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
-import { ok, Refusal } from '../http/answer.js';
+import { ok } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { int, page, readParams, str, type Field } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { listBooks } from './book-list.js';

@@ -1,4 +1,4 @@
-import { Refusal } from './answer.js';
+import { Refusal } from '../common/refusal.js';
 
 /** Reads one parameter of a request, refusing a value of the wrong JSON type. */
 export interface Field<T> {

@@ -2,14 +2,9 @@ import { and, eq, lt, ne, sql } from 'drizzle-orm';
 import { AnswerCode } from '@noterra/protocol';
 import type { Db, DbOrTx } from '../db/database.js';
 import { retiredRefreshTokens, sessions, users } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { openTokens, sealTokens } from './sealed-tokens.js';
-import { hashToken, newToken } from './tokens.js';
-
-export interface SessionTokens {
-  token: string;
-  refreshtoken: string;
-}
+import { hashToken, newToken, type SessionTokens } from './tokens.js';
 
 export interface AuthUser {
   userId: number;

@@ -1,6 +1,7 @@
 import { NBThingCountApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
-import { Refusal, ok } from '../http/answer.js';
+import { ok } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { int, readParams } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { dayCounts } from './day-counts.js';

@@ -1,6 +1,6 @@
 import { sql, type SQL } from 'drizzle-orm';
 import type { AnyPgColumn } from 'drizzle-orm/pg-core';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 
 /** A calendar day as "yyyy-mm-dd", the form PostgreSQL reads as a date. */
 export type CalendarDay = string;

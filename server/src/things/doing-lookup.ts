@@ -1,7 +1,7 @@
 import { and, eq } from 'drizzle-orm';
 import type { DbOrTx } from '../db/database.js';
 import { doings } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import type { DoingRow } from './doing-record.js';
 
 export const UNKNOWN_DOING = '待办不存在';

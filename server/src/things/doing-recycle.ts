@@ -1,7 +1,7 @@
 import { and, eq, inArray, or } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { findOwnDoing, requireOwnDoing } from './doing-lookup.js';
 
 /**

@@ -2,7 +2,7 @@ import { and, count, desc, eq, ne, sql, type SQL } from 'drizzle-orm';
 import { alias, unionAll, type AnyPgColumn } from 'drizzle-orm/pg-core';
 import type { DbOrTx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import type { PageRequest } from '../http/params.js';
 import { NO_RELATED, doingRecord, type DoingRecord, type DoingRow, type RelatedCounts } from './doing-record.js';
 import { UNKNOWN_DOING } from './doing-lookup.js';

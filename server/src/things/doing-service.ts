@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { doings } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
 import { findOwnDoing, hasChildren, requireOwnDoing } from './doing-lookup.js';
 import type { DoingRow } from './doing-record.js';

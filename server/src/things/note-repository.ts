@@ -1,7 +1,7 @@
 import { and, count, desc, eq } from 'drizzle-orm';
 import type { DbOrTx } from '../db/database.js';
 import { notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import type { NoteKindTraits } from './note-kinds.js';
 import { noteRecord, type NoteRecord, type NoteRow } from './note-record.js';
 import { inWindow, pagedList, windowOf, type ListQuery, type PagedList } from './paging.js';

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { chapters, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
 import { findOwnDoing } from './doing-lookup.js';
 import type { NoteKindTraits } from './note-kinds.js';
