@@ -6,7 +6,7 @@ import { Refusal } from '../common/refusal.js';
 import type { PageRequest } from '../http/params.js';
 import { NO_RELATED, doingRecord, type DoingRecord, type DoingRow, type RelatedCounts } from './doing-record.js';
 import { UNKNOWN_DOING } from './doing-lookup.js';
-import { inWindow, pagedList, windowOf, type ListQuery, type PagedList, type RowWindow } from './paging.js';
+import { inWindow, pagedList, windowOf, type ListQuery, type PagedList, type RowWindow } from '../common/paging.js';
 
 /*
  * The list order is every unfinished to-do (pinned first, then newest start)

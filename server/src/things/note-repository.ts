@@ -4,7 +4,7 @@ import { notes } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import type { NoteKindTraits } from './note-kinds.js';
 import { noteRecord, type NoteRecord, type NoteRow } from './note-record.js';
-import { inWindow, pagedList, windowOf, type ListQuery, type PagedList } from './paging.js';
+import { inWindow, pagedList, windowOf, type ListQuery, type PagedList } from '../common/paging.js';
 
 const LIST_ORDER = [desc(notes.nbTime), desc(notes.id)];
 const BIN_ORDER = [desc(notes.recycledTime), desc(notes.id)];
