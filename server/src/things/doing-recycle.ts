@@ -2,7 +2,7 @@ import { and, eq, inArray, or } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
-import { findOwnDoing, requireOwnDoing } from './doing-lookup.js';
+import { findOwnDoing, requireOwnDoing } from './doing-rows.js';
 
 /**
  * Moves a to-do into the bin with its live sub-to-dos and the live notes of

@@ -5,7 +5,7 @@ import { doings, notes } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import type { PageRequest } from '../http/params.js';
 import { NO_RELATED, doingRecord, type DoingRecord, type DoingRow, type RelatedCounts } from './doing-record.js';
-import { UNKNOWN_DOING } from './doing-lookup.js';
+import { UNKNOWN_DOING } from './doing-rows.js';
 import { inWindow, pagedList, windowOf, type ListQuery, type PagedList, type RowWindow } from '../common/paging.js';
 
 /*

@@ -8,7 +8,7 @@ import type { ProtocolRoutes } from '../http/route.js';
 import { inBinState, isSet } from './bin-state.js';
 import { dayOfRequest, withinDays } from './days.js';
 import { doingRecordOf, listDoings } from './doing-repository.js';
-import { requireOwnDoing } from './doing-lookup.js';
+import { requireOwnDoing } from './doing-rows.js';
 import { recycleDoing, restoreDoing } from './doing-recycle.js';
 import { saveDoing } from './doing-service.js';
 import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';

@@ -3,7 +3,7 @@ import type { Tx } from '../db/database.js';
 import { doings } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
-import { findOwnDoing, hasChildren, requireOwnDoing } from './doing-lookup.js';
+import { findOwnDoing, hasChildren, requireOwnDoing } from './doing-rows.js';
 import type { DoingRow } from './doing-record.js';
 
 export const DOING_MAX_LENGTH = 300;

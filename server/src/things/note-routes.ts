@@ -7,7 +7,7 @@ import { int, optional, page, readParams, str } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { inBinState, isSet } from './bin-state.js';
 import { dayOfRequest, withinDays } from './days.js';
-import { requireOwnDoing } from './doing-lookup.js';
+import { requireOwnDoing } from './doing-rows.js';
 import { NOTE_KINDS, STUDY_KIND, type NoteKindTraits } from './note-kinds.js';
 import { RECENT_MS } from './note-record.js';
 import { listNotes, noteRecordOf } from './note-repository.js';

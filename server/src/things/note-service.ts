@@ -3,7 +3,7 @@ import type { Tx } from '../db/database.js';
 import { chapters, notes } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
-import { findOwnDoing } from './doing-lookup.js';
+import { findOwnDoing } from './doing-rows.js';
 import type { NoteKindTraits } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
 
