@@ -2,7 +2,7 @@ import { asc, count, eq, or, type SQL } from 'drizzle-orm';
 import { containsText } from '../db/search.js';
 import type { DbOrTx } from '../db/database.js';
 import { books, chapters } from '../db/schema.js';
-import type { PageRequest } from '../http/params.js';
+import type { PageRequest } from '../common/paging.js';
 
 /** The book record of the protocol (NBBook). */
 export interface BookRecord {

@@ -2,7 +2,8 @@ import { and, eq, ne, sql, type SQL } from 'drizzle-orm';
 import { unionAll } from 'drizzle-orm/pg-core';
 import type { DbOrTx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
-import { dayNumberOf, withinDays, type CalendarDay } from './days.js';
+import { dayNumberOf, withinDays } from '../db/conditions.js';
+import type { CalendarDay } from './days.js';
 
 /** The NBThingDayCount record. */
 export interface DayCount {

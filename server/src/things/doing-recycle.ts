@@ -1,8 +1,6 @@
-import { and, eq, inArray, or } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
-import { doings, notes } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
-import { findOwnDoing, requireOwnDoing } from './doing-rows.js';
+import { binDoingBatch, findOwnDoing, requireOwnDoing, unbinDoingBatch, updateDoing } from './doing-rows.js';
 
 /**
  * Moves a to-do into the bin with its live sub-to-dos and the live notes of
@@ -13,24 +11,7 @@ import { findOwnDoing, requireOwnDoing } from './doing-rows.js';
 export async function recycleDoing(tx: Tx, userId: number, key: number, now: Date): Promise<void> {
   const doing = await requireOwnDoing(tx, userId, key);
   if (doing.recycled > 0) throw new Refusal('待办已在回收站中');
-  const binned = { recycled: 1, recycledTime: now, recycleBatch: key };
-
-  await tx
-    .update(doings)
-    .set(binned)
-    .where(and(eq(doings.userId, userId), eq(doings.parentId, key), eq(doings.recycled, 0)));
-  await tx
-    .update(doings)
-    .set({ ...binned, parentId: null, recycledOldRelatedId: doing.parentId })
-    .where(eq(doings.id, key));
-  const batchDoings = tx
-    .select({ id: doings.id })
-    .from(doings)
-    .where(and(eq(doings.userId, userId), eq(doings.recycleBatch, key)));
-  await tx
-    .update(notes)
-    .set(binned)
-    .where(and(eq(notes.userId, userId), eq(notes.recycled, 0), inArray(notes.doingId, batchDoings)));
+  await binDoingBatch(tx, userId, doing, now);
 }
 
 /** Whether a restored sub-to-do may go back below `parentKey`. */
@@ -49,23 +30,8 @@ async function canRejoin(tx: Tx, userId: number, parentKey: number): Promise<boo
 export async function restoreDoing(tx: Tx, userId: number, key: number): Promise<void> {
   const doing = await requireOwnDoing(tx, userId, key);
   if (doing.recycled === 0) throw new Refusal('待办不在回收站中');
-  const live = { recycled: 0, recycledTime: null, recycleBatch: null };
-  const batch = doing.recycleBatch ?? key;
-
-  await tx
-    .update(notes)
-    .set(live)
-    .where(
-      and(
-        eq(notes.userId, userId),
-        or(eq(notes.recycleBatch, key), and(eq(notes.recycleBatch, batch), eq(notes.doingId, key))),
-      ),
-    );
-  await tx
-    .update(doings)
-    .set(live)
-    .where(and(eq(doings.userId, userId), or(eq(doings.recycleBatch, key), eq(doings.id, key))));
+  await unbinDoingBatch(tx, userId, key, doing.recycleBatch ?? key);
   const formerParent = doing.recycledOldRelatedId ?? doing.parentId;
   const parentId = formerParent !== null && (await canRejoin(tx, userId, formerParent)) ? formerParent : null;
-  await tx.update(doings).set({ parentId, recycledOldRelatedId: null }).where(eq(doings.id, key));
+  await updateDoing(tx, key, { parentId, recycledOldRelatedId: null });
 }

@@ -1,9 +1,7 @@
-import { eq } from 'drizzle-orm';
 import type { Tx } from '../db/database.js';
-import { doings } from '../db/schema.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
-import { findOwnDoing, hasChildren, requireOwnDoing } from './doing-rows.js';
+import { findOwnDoing, hasChildren, insertDoing, requireOwnDoing, updateDoing } from './doing-rows.js';
 import type { DoingRow } from './doing-record.js';
 
 export const DOING_MAX_LENGTH = 300;
@@ -50,20 +48,14 @@ export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: 
 
   if (input.key === 0) {
     if (parentId !== null) await checkNewParent(tx, userId, parentId, 0);
-    const [created] = await tx
-      .insert(doings)
-      .values({
-        userId,
-        content: input.content,
-        state,
-        onTop: input.ontop,
-        parentId,
-        startTime: now,
-        endTime: state === 0 ? null : now,
-      })
-      .returning({ id: doings.id });
-    if (created === undefined) throw new Error('the to-do was not stored');
-    return created.id;
+    return insertDoing(tx, userId, {
+      content: input.content,
+      state,
+      onTop: input.ontop,
+      parentId,
+      startTime: now,
+      endTime: state === 0 ? null : now,
+    });
   }
 
   const existing = await requireOwnDoing(tx, userId, input.key);
@@ -74,9 +66,6 @@ export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: 
     await checkReopen(tx, userId, existing);
   }
   const endTime = state === 0 ? null : existing.state === 0 ? now : existing.endTime;
-  await tx
-    .update(doings)
-    .set({ content: input.content, state, onTop: input.ontop, parentId, endTime })
-    .where(eq(doings.id, existing.id));
+  await updateDoing(tx, existing.id, { content: input.content, state, onTop: input.ontop, parentId, endTime });
   return existing.id;
 }
