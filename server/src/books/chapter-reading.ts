@@ -1,4 +1,5 @@
 import { and, asc, count, desc, eq, gt, lt, sql } from 'drizzle-orm';
+import type { BookChapterJson } from '@noterra/protocol';
 import type { Tx } from '../db/database.js';
 import { books, chapters, notes, userChapterReads } from '../db/schema.js';
 import { lockUser } from '../account/user-lock.js';
@@ -116,5 +117,5 @@ export async function readChapter(tx: Tx, userId: number, chapterKey: number): P
     .where(
       and(eq(notes.userId, userId), eq(notes.kind, 'study'), eq(notes.chapterId, chapterKey), eq(notes.recycled, 0)),
     );
-  return { ...chapter, ubcc: { readtimes: reads?.readTimes ?? 1, studies: studies?.count ?? 0 } };
+  return { ...chapter, ubcc: { readtimes: reads?.readTimes ?? 1, studies: studies?.count ?? 0 } } satisfies BookChapterJson;
 }
