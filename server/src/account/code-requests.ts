@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AccountContext } from './context.js';
-import type { CodeTarget } from './sms-codes.js';
+import type { CodeTarget } from './sms-code-repository.js';
 
 /** Who asks for a code: the client's address (for the daily caps) and the request's log. */
 export interface CodeRequester {

@@ -2,7 +2,7 @@ import { Refusal } from '../common/refusal.js';
 import type { AuthUser } from '../sessions/sessions.js';
 import { sendCode, type CodeRequester } from './code-requests.js';
 import type { AccountContext } from './context.js';
-import type { CodeTarget } from './sms-codes.js';
+import type { CodeTarget } from './sms-code-repository.js';
 import { refuseTestAccount, TEST_ACCOUNT_REFUSALS } from './test-account.js';
 import { lockUser } from './user-lock.js';
 import { deleteUser } from './users.js';

@@ -4,7 +4,7 @@ import type { AuthUser } from '../sessions/sessions.js';
 import { sendCode, type CodeRequester } from './code-requests.js';
 import { startSession, type AccountContext } from './context.js';
 import { MINUTE_MS } from './rate-counters.js';
-import type { CodeTarget } from './sms-codes.js';
+import type { CodeTarget } from './sms-code-repository.js';
 import { isTestPhone, refuseTestAccount, TEST_ACCOUNT_REFUSALS } from './test-account.js';
 import { findUserByPhone, isUniqueViolation, updateUser } from './users.js';
 
