@@ -1,4 +1,4 @@
-import { chapterExists } from '../books/chapter-lookup.js';
+import { chapterExists } from '../books/chapter-repository.js';
 import type { Tx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
