@@ -7,12 +7,10 @@ import { isSet } from './bin-state.js';
 import { dayOfRequest } from './days.js';
 import { doingRecordOf, listDoings } from './doing-repository.js';
 import { requireOwnDoing } from './doing-rows.js';
-import { recycleDoing, restoreDoing } from './doing-recycle.js';
-import { saveDoing } from './doing-service.js';
+import { binOrRestoreDoing, emptyBin } from './doing-recycle.js';
+import { upsertDoing } from './doing-service.js';
 import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
-import { emptyRecycleBin } from './recycle-bin.js';
-import { changeThings } from './thing-transaction.js';
 
 export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps): void {
   const { db } = database;
@@ -72,25 +70,16 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
 
   routes.signedIn(NBDoingApiOps.upsertDoing, async ({ params, user }) => {
     const input = readParams(params, { key: int, content: str, state: int, ontop: bool, relateddoingid: intOrNull });
-    const record = await changeThings(db, user.userId, async (tx) => {
-      const key = await saveDoing(tx, user.userId, input, new Date());
-      return doingRecordOf(tx, user.userId, key);
-    });
-    return ok(record);
+    return ok(await upsertDoing(db, user.userId, input));
   });
 
   routes.signedIn(NBDoingApiOps.deleteDoing, async ({ params, user }) => {
     const { key, restore } = readParams(params, { key: int, restore: optional(int, 0) });
-    const record = await changeThings(db, user.userId, async (tx) => {
-      if (isSet(restore)) await restoreDoing(tx, user.userId, key);
-      else await recycleDoing(tx, user.userId, key, new Date());
-      return doingRecordOf(tx, user.userId, key);
-    });
-    return ok(record);
+    return ok(await binOrRestoreDoing(db, user.userId, key, isSet(restore)));
   });
 
   routes.signedIn(NBDoingApiOps.emptyRecycled, async ({ user }) => {
-    await changeThings(db, user.userId, (tx) => emptyRecycleBin(tx, user.userId));
+    await emptyBin(db, user.userId);
     return ok();
   });
 }

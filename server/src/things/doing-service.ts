@@ -1,8 +1,10 @@
-import type { Tx } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
 import { findOwnDoing, hasChildren, insertDoing, requireOwnDoing, updateDoing } from './doing-rows.js';
-import type { DoingRow } from './doing-record.js';
+import { changeThings } from './thing-transaction.js';
+import type { DoingRecord, DoingRow } from './doing-record.js';
+import { doingRecordOf } from './doing-repository.js';
 
 export const DOING_MAX_LENGTH = 300;
 
@@ -41,7 +43,7 @@ async function checkReopen(tx: Tx, userId: number, existing: DoingRow): Promise<
  * its unfinished sub-to-dos as they are; a relation kept unchanged is not
  * checked again, so the sub-to-dos of a finished parent can still be saved.
  */
-export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: Date): Promise<number> {
+async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: Date): Promise<number> {
   checkContent(input.content, '待办', DOING_MAX_LENGTH);
   const state = input.state === 0 ? 0 : 1;
   const parentId = input.relateddoingid === null || input.relateddoingid === 0 ? null : input.relateddoingid;
@@ -68,4 +70,9 @@ export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: 
   const endTime = state === 0 ? null : existing.state === 0 ? now : existing.endTime;
   await updateDoing(tx, existing.id, { content: input.content, state, onTop: input.ontop, parentId, endTime });
   return existing.id;
+}
+
+/** Saves a to-do as one change of the user's things and answers its record as stored. */
+export function upsertDoing(db: Db, userId: number, input: DoingInput): Promise<DoingRecord> {
+  return changeThings(db, userId, async (tx) => doingRecordOf(tx, userId, await saveDoing(tx, userId, input, new Date())));
 }

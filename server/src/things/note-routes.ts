@@ -8,9 +8,8 @@ import { dayOfRequest } from './days.js';
 import { requireOwnDoing } from './doing-rows.js';
 import { NOTE_KINDS, STUDY_KIND, type NoteKindTraits } from './note-kinds.js';
 import { RECENT_MS } from './note-record.js';
-import { listNotes, noteRecordOf } from './note-repository.js';
-import { moveNote, saveNote } from './note-service.js';
-import { changeThings } from './thing-transaction.js';
+import { listNotes } from './note-repository.js';
+import { binOrRestoreNote, upsertNote } from './note-service.js';
 
 function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps, noteKind: NoteKindTraits): void {
   const { db } = database;
@@ -46,22 +45,12 @@ function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: Se
   routes.signedIn(ops.upsert, async ({ params, user }) => {
     const input = readParams(params, { key: int, content: str, reldoingid: int });
     const { relchapterid } = noteKind.withChapter ? readParams(params, { relchapterid: int }) : { relchapterid: 0 };
-    const now = new Date();
-    const record = await changeThings(db, user.userId, async (tx) => {
-      const key = await saveNote(tx, user.userId, noteKind, { ...input, relchapterid }, now);
-      return noteRecordOf(tx, user.userId, noteKind, key, now);
-    });
-    return ok(record);
+    return ok(await upsertNote(db, user.userId, noteKind, { ...input, relchapterid }));
   });
 
   routes.signedIn(ops.delete, async ({ params, user }) => {
     const { key, restore } = readParams(params, { key: int, restore: optional(int, 0) });
-    const now = new Date();
-    const record = await changeThings(db, user.userId, async (tx) => {
-      await moveNote(tx, user.userId, noteKind, key, isSet(restore), now);
-      return noteRecordOf(tx, user.userId, noteKind, key, now);
-    });
-    return ok(record);
+    return ok(await binOrRestoreNote(db, user.userId, noteKind, key, isSet(restore)));
   });
 }
 

@@ -1,10 +1,12 @@
 import { chapterExists } from '../books/chapter-repository.js';
-import type { Tx } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
 import { findOwnDoing } from './doing-rows.js';
 import type { NoteKindTraits } from './note-kinds.js';
-import { insertNote, requireOwnNote, setNoteBinned, updateNote } from './note-repository.js';
+import type { NoteRecord } from './note-record.js';
+import { insertNote, noteRecordOf, requireOwnNote, setNoteBinned, updateNote } from './note-repository.js';
+import { changeThings } from './thing-transaction.js';
 
 export const NOTE_MAX_LENGTH = 500;
 /** Chapter keys are 32-bit; a larger one names no chapter. */
@@ -32,7 +34,7 @@ async function checkChapter(tx: Tx, key: number): Promise<void> {
 }
 
 /** Creates or changes a note of the kind and answers its key. */
-export async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits, input: NoteInput, now: Date): Promise<number> {
+async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits, input: NoteInput, now: Date): Promise<number> {
   checkContent(input.content, noteKind.label, NOTE_MAX_LENGTH);
   if (input.reldoingid !== 0) await checkRelatedDoing(tx, userId, input.reldoingid);
   if (input.relchapterid !== 0) await checkChapter(tx, input.relchapterid);
@@ -50,7 +52,7 @@ export async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits,
 }
 
 /** Moves one note into the bin or (`restore`) out of it; notes go alone. */
-export async function moveNote(
+async function moveNote(
   tx: Tx,
   userId: number,
   noteKind: NoteKindTraits,
@@ -63,4 +65,19 @@ export async function moveNote(
   if (restore && !binned) throw new Refusal(`${noteKind.label}不在回收站中`);
   if (!restore && binned) throw new Refusal(`${noteKind.label}已在回收站中`);
   await setNoteBinned(tx, note.id, restore ? undefined : now);
+}
+
+/** Saves a note as one change of the user's things and answers its record as stored. */
+export function upsertNote(db: Db, userId: number, noteKind: NoteKindTraits, input: NoteInput): Promise<NoteRecord> {
+  const now = new Date();
+  return changeThings(db, userId, async (tx) => noteRecordOf(tx, userId, noteKind, await saveNote(tx, userId, noteKind, input, now), now));
+}
+
+/** Moves a note into the bin or (`restore`) out of it, as one change of the user's things; answers its record. */
+export function binOrRestoreNote(db: Db, userId: number, noteKind: NoteKindTraits, key: number, restore: boolean): Promise<NoteRecord> {
+  const now = new Date();
+  return changeThings(db, userId, async (tx) => {
+    await moveNote(tx, userId, noteKind, key, restore, now);
+    return noteRecordOf(tx, userId, noteKind, key, now);
+  });
 }
