@@ -1,5 +1,5 @@
 import type { BookChapterJson } from '@noterra/protocol';
-import type { Tx } from '../db/database.js';
+import type { Db, Tx } from '../db/database.js';
 import { lockUser } from '../account/user-lock.js';
 import { Refusal } from '../common/refusal.js';
 import {
@@ -39,7 +39,7 @@ export interface ChapterMove {
  * The chapter a move lands on: while opening, the held chapter when it belongs
  * to the book; otherwise the first chapter for number 0, else the neighbour.
  */
-export async function chapterKeyForMove(tx: Tx, move: ChapterMove): Promise<number> {
+async function chapterKeyForMove(tx: Tx, move: ChapterMove): Promise<number> {
   if (!(await bookExists(tx, move.bookId))) throw new Refusal('这本书不存在');
   const held = move.opening ? await chapterKeyInBook(tx, move.bookId, move.chapterKey) : undefined;
   if (held !== undefined) return held;
@@ -58,7 +58,7 @@ export async function chapterKeyForMove(tx: Tx, move: ChapterMove): Promise<numb
  * the user (in the caller's transaction) and answers the chapter with the
  * user's counts after this read.
  */
-export async function readChapter(tx: Tx, userId: number, chapterKey: number): Promise<ChapterRecord> {
+async function readChapter(tx: Tx, userId: number, chapterKey: number): Promise<ChapterRecord> {
   // The reading count belongs to the account: a read racing its log-off answers 50000.
   await lockUser(tx, userId);
   const chapter = await countChapterRead(tx, chapterKey);
@@ -66,4 +66,14 @@ export async function readChapter(tx: Tx, userId: number, chapterKey: number): P
   const readtimes = await countUserRead(tx, userId, chapterKey);
   const studies = await countStudyNotes(tx, userId, chapterKey);
   return { ...chapter, ubcc: { readtimes, studies } } satisfies BookChapterJson;
+}
+
+/** Serves the chapter of this key to the user. */
+export function openChapter(db: Db, userId: number, chapterKey: number): Promise<ChapterRecord> {
+  return db.transaction((tx) => readChapter(tx, userId, chapterKey));
+}
+
+/** Serves the chapter a move of the reader lands on. */
+export function moveToChapter(db: Db, userId: number, move: ChapterMove): Promise<ChapterRecord> {
+  return db.transaction(async (tx) => readChapter(tx, userId, await chapterKeyForMove(tx, move)));
 }
