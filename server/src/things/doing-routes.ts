@@ -1,7 +1,7 @@
 import { NBDoingApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
 import { ok } from '../http/answer.js';
-import { bool, int, intOrNull, optional, page, readParams, str } from '../http/params.js';
+import { bool, int, intOrNull, optional, page, readParams, str, type Field } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { isSet } from './bin-state.js';
 import { dayOfRequest } from './days.js';
@@ -9,8 +9,13 @@ import { doingRecordOf, listDoings } from './doing-repository.js';
 import { requireOwnDoing } from './doing-rows.js';
 import { binOrRestoreDoing, emptyBin } from './doing-recycle.js';
 import { upsertDoing } from './doing-service.js';
-import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';
+import { NOTE_KINDS, type NoteKeyParam, type NoteKindTraits } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
+
+/** The shape {"workid": int} (or studyid, lifeid) for `readParams`. */
+function noteKeyShape(noteKind: NoteKindTraits): Record<NoteKeyParam, Field<number>> {
+  return { [noteKind.noteKeyParam]: int } as Record<NoteKeyParam, Field<number>>;
+}
 
 export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps): void {
   const { db } = database;
