@@ -95,3 +95,32 @@ export type BookChapterJson = {
   sort: number | null;
   ubcc: UserBookChapterCountJson | null;
 };
+
+/** The answer of a sign-in, a password reset and a phone change: the new session. */
+export type SessionJson = {
+  token: string;
+  refreshtoken: string;
+  phonenumber: string;
+};
+
+/** The signed-in user's account. */
+export type UserInfoJson = {
+  key: number;
+  phonenumber: string;
+  role: number;
+  listthummode: number;
+  calendarmode: number;
+};
+
+/** The published Android package; the app's own version when none is published. */
+export type ApkUpgradeInfoJson = {
+  version: string;
+  md5: string;
+  url: string;
+  verinfo: string;
+};
+
+/** Development only: the last SMS code sent to a number. */
+export type SmsCodeJson = {
+  code: string;
+};

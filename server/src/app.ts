@@ -4,8 +4,9 @@ import { AnswerCode, BASE_PATH } from '@noterra/protocol';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerBookRoutes } from './books/routes.js';
 import { isDatabaseUnavailable } from './db/availability.js';
+import { pingDatabase } from './db/database.js';
 import type { ServiceDeps } from './deps.js';
-import { Refusal } from './http/answer.js';
+import { Refusal } from './common/refusal.js';
 import { errorForLog, requestForLog } from './http/log-serializers.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { registerRefreshRoute } from './http/refresh-route.js';
@@ -118,7 +119,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await registerStaticPages(app, deps);
   app.get('/healthz', async (request, reply) => {
     try {
-      await database.db.execute('select 1');
+      await pingDatabase(database.db);
       return { status: 'ok', database: database.kind };
     } catch (error) {
       request.log.warn({ err: error }, 'health check: the database does not answer');

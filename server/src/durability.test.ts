@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps } from '@noterra/protocol';
+import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 import { loadConfig } from './config.js';
-import { createScratchDatabase, httpTransport, postgresAdminUrl, TestClient } from './test/harness.js';
+import { createScratchDatabase, postgresAdminUrl } from './test/harness.js';
 
 const mainScript = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 
@@ -73,7 +74,7 @@ afterAll(async () => {
 
 describe('durability', () => {
   it('keeps every save it answered with 10000 after being killed with SIGKILL mid-loop', async () => {
-    const client = new TestClient(httpTransport(origin), config);
+    const client = new ProtocolClient(httpTransport(origin), config);
     let service = await startProcess();
     const phone = '13700000001';
     await client.call(LoginApiOps.getVerifyCode, { machinecode: config.machineCode, phonenumber: phone });

@@ -1,57 +1,22 @@
-import {
-  AnswerCode,
-  BASE_PATH,
-  DEFAULT_SHARED_SETTINGS,
-  DEV_SMS_LAST_PATH,
-  LoginApiOps,
-  UserApiOps,
-  signRequestParams,
-  type AnswerEnvelope,
-  type Operation,
-  type ParamMap,
-} from '@noterra/protocol';
+import { DEFAULT_SHARED_SETTINGS, LoginApiOps, UserApiOps, type Operation, type ParamMap, type SessionJson } from '@noterra/protocol';
+import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 
 /** What the service answers to a sign-in. */
-export interface SessionTokens {
-  token: string;
-  refreshtoken: string;
-  phonenumber: string;
-}
+export type SessionTokens = SessionJson;
+
+const clientOf = (serviceUrl: string) => new ProtocolClient(httpTransport(serviceUrl));
 
 /**
- * Calls one operation as the app does: common parameters and signature from the
- * protocol package, the Bearer token when given. Answers the envelope; a code
- * other than success throws, with the service's message.
+ * Calls one operation as the app does, with the Bearer token when given.
+ * Answers the data; a code other than success throws, with the service's message.
  */
-export async function callService<T>(serviceUrl: string, operation: Operation, params: ParamMap, token = ''): Promise<T> {
-  signRequestParams(params, { platform: DEFAULT_SHARED_SETTINGS.platform, salt: DEFAULT_SHARED_SETTINGS.signSalt });
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== '') {
-    headers.Authorization = `Bearer ${token}`;
-    headers.language = 'zh_CN';
-  }
-  let url = serviceUrl + BASE_PATH + operation.path;
-  if (operation.method === 'GET') url += `?${new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)]))}`;
-  const response = await fetch(url, {
-    method: operation.method,
-    headers,
-    body: operation.method === 'POST' ? JSON.stringify(params) : undefined,
-  });
-  const envelope = (await response.json()) as AnswerEnvelope<T>;
-  if (envelope.code !== AnswerCode.success) {
-    throw new Error(`${operation.path} answered ${envelope.code}: ${envelope.message}`);
-  }
-  return envelope.data as T;
+export function callService<T>(serviceUrl: string, operation: Operation, params: ParamMap, token = ''): Promise<T> {
+  return clientOf(serviceUrl).data<T>(operation, params, token === '' ? {} : { token });
 }
 
 /** The last code the service "sent" to a number, from its development SMS endpoint. */
-export async function lastSmsCode(serviceUrl: string, phone: string): Promise<string> {
-  const response = await fetch(`${serviceUrl}${BASE_PATH}${DEV_SMS_LAST_PATH}?phonenumber=${phone}`);
-  const envelope = (await response.json()) as AnswerEnvelope<{ code: string }>;
-  if (envelope.code !== AnswerCode.success || envelope.data === undefined) {
-    throw new Error(`no SMS code for ${phone}: ${envelope.message}`);
-  }
-  return envelope.data.code;
+export function lastSmsCode(serviceUrl: string, phone: string): Promise<string> {
+  return clientOf(serviceUrl).lastSmsCode(phone);
 }
 
 const machinecode = DEFAULT_SHARED_SETTINGS.machineCode;

@@ -1,3 +1,4 @@
+import type { SessionJson } from '@noterra/protocol';
 import type { ServiceConfig } from '../config.js';
 import type { Db, DbOrTx } from '../db/database.js';
 import type { ServiceDeps } from '../deps.js';
@@ -28,15 +29,8 @@ export function createAccountContext(deps: ServiceDeps): AccountContext {
   };
 }
 
-/** The answer of sign-in, phone change and password reset. */
-export interface SessionPayload {
-  token: string;
-  refreshtoken: string;
-  phonenumber: string;
-}
-
 /** Starts the account's one session (any other ends) and answers what the app stores. */
-export async function startSession(account: AccountContext, tx: DbOrTx, userId: number, phone: string): Promise<SessionPayload> {
+export async function startSession(account: AccountContext, tx: DbOrTx, userId: number, phone: string): Promise<SessionJson> {
   const tokens = await account.sessions.start(tx, userId);
   return { ...tokens, phonenumber: phone };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { BASE_PATH, DEV_SMS_LAST_PATH } from '@noterra/protocol';
-import { ok, Refusal, type Answer } from '../http/answer.js';
+import { BASE_PATH, DEV_SMS_LAST_PATH, type SmsCodeJson } from '@noterra/protocol';
+import { ok, type Answer } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import type { DevSmsOutbox } from './dev-sms-outbox.js';
 
 /** Development only (NOTERRA_DEV_SMS): the last code sent to a number, unsigned, for automated sign-in. */
@@ -9,6 +10,6 @@ export function registerDevSmsRoute(app: FastifyInstance, outbox: DevSmsOutbox):
     const { phonenumber } = request.query;
     const code = typeof phonenumber === 'string' ? outbox.lastCode(phonenumber) : undefined;
     if (code === undefined) throw new Refusal('该手机号还没有收到验证码');
-    return ok({ code });
+    return ok({ code } satisfies SmsCodeJson);
   });
 }

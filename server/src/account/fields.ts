@@ -1,4 +1,4 @@
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { str, type Field } from '../http/params.js';
 
 const MAINLAND_MOBILE = /^1\d{10}$/;

@@ -1,12 +1,8 @@
-import { UserApiOps } from '@noterra/protocol';
+import { Refusal } from '../common/refusal.js';
 import type { AuthUser } from '../sessions/sessions.js';
-import { ok, Refusal } from '../http/answer.js';
-import { readParams, str } from '../http/params.js';
-import type { ProtocolRoutes } from '../http/route.js';
-import { sendCode } from './code-requests.js';
+import { sendCode, type CodeRequester } from './code-requests.js';
 import type { AccountContext } from './context.js';
-import { machineCode, phoneNumber } from './fields.js';
-import type { CodeTarget } from './sms-codes.js';
+import type { CodeTarget } from './sms-code-repository.js';
 import { refuseTestAccount, TEST_ACCOUNT_REFUSALS } from './test-account.js';
 import { lockUser } from './user-lock.js';
 import { deleteUser } from './users.js';
@@ -18,26 +14,19 @@ function logOffTarget(account: AccountContext, user: AuthUser, phone: string): C
   return { phone, purpose: 'logoff', userId: user.userId };
 }
 
-export function registerLogOffRoutes(routes: ProtocolRoutes, account: AccountContext): void {
+export async function requestLogOffCode(account: AccountContext, user: AuthUser, phone: string, requester: CodeRequester): Promise<void> {
+  await sendCode(account, logOffTarget(account, user, phone), requester);
+}
+
+/** Deletes the account by its own number's code. */
+export async function logOff(account: AccountContext, user: AuthUser, phone: string, verifycode: string): Promise<void> {
   const { db, codes } = account;
-  const machinecode = machineCode(account.config.machineCode);
-
-  routes.signedIn(UserApiOps.getLogOffUserInfoVerifyCode, async ({ params, request, user }) => {
-    const { phonenumber } = readParams(params, { machinecode, phonenumber: phoneNumber });
-    await sendCode(account, logOffTarget(account, user, phonenumber), request);
-    return ok();
-  });
-
-  routes.signedIn(UserApiOps.logOffUserInfo, async ({ params, user }) => {
-    const { phone, verifycode } = readParams(params, { machinecode, phone: phoneNumber, verifycode: str });
-    const codeId = await codes.verify(logOffTarget(account, user, phone), verifycode);
-    await db.transaction(async (tx) => {
-      // Changes of the account's entries in flight finish first; those that come later find the account gone.
-      await lockUser(tx, user.userId);
-      await codes.consume(tx, codeId);
-      // Every entry and every session of the account goes with it.
-      await deleteUser(tx, user.userId);
-    });
-    return ok();
+  const codeId = await codes.verify(logOffTarget(account, user, phone), verifycode);
+  await db.transaction(async (tx) => {
+    // Changes of the account's entries in flight finish first; those that come later find the account gone.
+    await lockUser(tx, user.userId);
+    await codes.consume(tx, codeId);
+    // Every entry and every session of the account goes with it.
+    await deleteUser(tx, user.userId);
   });
 }

@@ -1,6 +1,6 @@
 import type { ServiceConfig } from '../config.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { countHit, MINUTE_MS, uncountHit, type RateWindow } from './rate-counters.js';
 
 const FAILURE_WINDOW_MS = 15 * MINUTE_MS;

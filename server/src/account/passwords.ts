@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 
 interface ScryptParams {
   N: number;

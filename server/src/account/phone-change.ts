@@ -1,15 +1,18 @@
-import { UserApiOps } from '@noterra/protocol';
+import type { SessionJson } from '@noterra/protocol';
+import { Refusal } from '../common/refusal.js';
 import type { AuthUser } from '../sessions/sessions.js';
-import { ok, Refusal } from '../http/answer.js';
-import { readParams, str } from '../http/params.js';
-import type { ProtocolRoutes } from '../http/route.js';
-import { sendCode } from './code-requests.js';
+import { sendCode, type CodeRequester } from './code-requests.js';
 import { startSession, type AccountContext } from './context.js';
-import { machineCode, phoneNumber } from './fields.js';
 import { MINUTE_MS } from './rate-counters.js';
-import type { CodeTarget } from './sms-codes.js';
+import type { CodeTarget } from './sms-code-repository.js';
 import { isTestPhone, refuseTestAccount, TEST_ACCOUNT_REFUSALS } from './test-account.js';
 import { findUserByPhone, isUniqueViolation, updateUser } from './users.js';
+
+/*
+ * Moving the account to another number takes three steps: a code to the new
+ * number, its confirmation (remembered for a while), and the current number's
+ * sign-in code with the move itself, which starts a session for the new number.
+ */
 
 /** How long a confirmed new number stays ready for the last step. */
 export const NEW_PHONE_PROOF_MS = 10 * MINUTE_MS;
@@ -32,54 +35,49 @@ async function checkNewPhoneIsFree(account: AccountContext, user: AuthUser, newP
   if ((await findUserByPhone(account.db, newPhone)) !== undefined) throw new Refusal(PHONE_TAKEN);
 }
 
-/**
- * Moving the account to another number takes three steps: a code to the new
- * number, its confirmation (remembered for a while), and the current number's
- * sign-in code with the move itself, which starts a session for the new number.
- */
-export function registerPhoneChangeRoutes(routes: ProtocolRoutes, account: AccountContext): void {
+/** Step one: a code to the new number. */
+export async function requestNewPhoneCode(
+  account: AccountContext,
+  user: AuthUser,
+  newPhone: string,
+  requester: CodeRequester,
+): Promise<void> {
+  await checkNewPhoneIsFree(account, user, newPhone);
+  await sendCode(account, newPhoneTarget(user, newPhone), requester);
+}
+
+/** Step two: the new number's code; the used-up code is the proof that this user holds the number. */
+export async function confirmNewPhone(account: AccountContext, user: AuthUser, newPhone: string, verifycode: string): Promise<void> {
   const { db, codes } = account;
-  const machinecode = machineCode(account.config.machineCode);
+  await checkNewPhoneIsFree(account, user, newPhone);
+  await codes.consume(db, await codes.verify(newPhoneTarget(user, newPhone), verifycode));
+}
 
-  routes.signedIn(UserApiOps.getModifyPhoneVerifyCode, async ({ params, request, user }) => {
-    const { phonenumber } = readParams(params, { machinecode, phonenumber: phoneNumber });
-    await checkNewPhoneIsFree(account, user, phonenumber);
-    await sendCode(account, newPhoneTarget(user, phonenumber), request);
-    return ok();
-  });
+export interface PhoneMove {
+  oldPhone: string;
+  newPhone: string;
+  /** The current number's sign-in code. */
+  verifycode: string;
+}
 
-  routes.signedIn(UserApiOps.verifyModifyPhoneSmsCode, async ({ params, user }) => {
-    const { newphone, verifycode } = readParams(params, { machinecode, newphone: phoneNumber, verifycode: str });
-    await checkNewPhoneIsFree(account, user, newphone);
-    // The used-up code is the proof that this user holds the new number.
-    await codes.consume(db, await codes.verify(newPhoneTarget(user, newphone), verifycode));
-    return ok();
-  });
-
-  routes.signedIn(UserApiOps.modifyUserPhoneNumber, async ({ params, user }) => {
-    const { oldphone, newphone, verifycode } = readParams(params, {
-      machinecode,
-      oldphone: phoneNumber,
-      newphone: phoneNumber,
-      verifycode: str,
+/** Step three: moves the account to the confirmed number and starts its session there. */
+export async function moveToNewPhone(account: AccountContext, user: AuthUser, move: PhoneMove): Promise<SessionJson> {
+  const { db, codes } = account;
+  if (move.oldPhone !== user.phone) throw new Refusal('原手机号与当前账户不符');
+  checkNewPhone(account, user, move.newPhone);
+  const proof = newPhoneTarget(user, move.newPhone);
+  if (!(await codes.usedWithin(db, proof, NEW_PHONE_PROOF_MS))) throw new Refusal('新手机号验证已失效，请重新验证');
+  const oldPhoneCode = await codes.verify({ phone: move.oldPhone, purpose: 'signin' }, move.verifycode);
+  try {
+    return await db.transaction(async (tx) => {
+      await codes.consume(tx, oldPhoneCode);
+      await updateUser(tx, user.userId, { phone: move.newPhone });
+      await codes.forget(tx, proof);
+      return startSession(account, tx, user.userId, move.newPhone);
     });
-    if (oldphone !== user.phone) throw new Refusal('原手机号与当前账户不符');
-    checkNewPhone(account, user, newphone);
-    const proof = newPhoneTarget(user, newphone);
-    if (!(await codes.usedWithin(db, proof, NEW_PHONE_PROOF_MS))) throw new Refusal('新手机号验证已失效，请重新验证');
-    const oldPhoneCode = await codes.verify({ phone: oldphone, purpose: 'signin' }, verifycode);
-    try {
-      const payload = await db.transaction(async (tx) => {
-        await codes.consume(tx, oldPhoneCode);
-        await updateUser(tx, user.userId, { phone: newphone });
-        await codes.forget(tx, proof);
-        return startSession(account, tx, user.userId, newphone);
-      });
-      return ok(payload);
-    } catch (error) {
-      // Another account took the number since it was confirmed.
-      if (isUniqueViolation(error)) throw new Refusal(PHONE_TAKEN);
-      throw error;
-    }
-  });
+  } catch (error) {
+    // Another account took the number since it was confirmed.
+    if (isUniqueViolation(error)) throw new Refusal(PHONE_TAKEN);
+    throw error;
+  }
 }

@@ -2,11 +2,11 @@ import type { ServiceDeps } from '../deps.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { createAccountContext } from './context.js';
 import { registerDevSmsRoute } from './dev-sms-route.js';
-import { registerLogOffRoutes } from './log-off.js';
+import { registerLogOffRoutes } from './log-off-routes.js';
 import { registerPasswordRoutes } from './password-routes.js';
-import { registerPhoneChangeRoutes } from './phone-change.js';
-import { registerSignInRoutes } from './sign-in.js';
-import { registerUserSettingsRoutes } from './user-settings.js';
+import { registerPhoneChangeRoutes } from './phone-change-routes.js';
+import { registerSignInRoutes } from './sign-in-routes.js';
+import { registerUserSettingsRoutes } from './user-settings-routes.js';
 
 export function registerAccountRoutes(routes: ProtocolRoutes, deps: ServiceDeps): void {
   const account = createAccountContext(deps);

@@ -1,20 +1,22 @@
-import { LoginApiOps } from '@noterra/protocol';
-import { ok, Refusal } from '../http/answer.js';
-import { readParams, str } from '../http/params.js';
-import type { ProtocolRoutes } from '../http/route.js';
-import { sendCode } from './code-requests.js';
-import { startSession, type AccountContext, type SessionPayload } from './context.js';
-import { machineCode, phoneNumber } from './fields.js';
+import type { SessionJson } from '@noterra/protocol';
+import { Refusal } from '../common/refusal.js';
+import { sendCode, type CodeRequester } from './code-requests.js';
+import { startSession, type AccountContext } from './context.js';
 import { verifyPassword } from './passwords.js';
 import { codeRefusal, looksLikeCode } from './sms-codes.js';
 import { isTestPhone, isTestSignIn } from './test-account.js';
 import { findOrCreateUser, findUserByPhone } from './users.js';
 
+/** Sends a sign-in code; the reserved test account signs in with its fixed code, so nothing goes to its number. */
+export async function requestSignInCode(account: AccountContext, phone: string, requester: CodeRequester): Promise<void> {
+  if (!isTestPhone(account.config, phone)) await sendCode(account, { phone, purpose: 'signin' }, requester);
+}
+
 /**
  * "verifycode" is an SMS code or the password. A valid code signs in (and
  * registers an unknown number); otherwise the account's password is tried.
  */
-async function signIn(account: AccountContext, phone: string, verifycode: string, clientAddress: string): Promise<SessionPayload> {
+export async function signIn(account: AccountContext, phone: string, verifycode: string, clientAddress: string): Promise<SessionJson> {
   const { config, db, codes, passwordGuard } = account;
   const signInAs = (userId: number) => db.transaction(async (tx) => startSession(account, tx, userId, phone));
   const register = (consumeCodeId?: number) =>
@@ -39,22 +41,4 @@ async function signIn(account: AccountContext, phone: string, verifycode: string
     await verifyPassword(verifycode, null);
   }
   throw code?.outcome === 'exhausted' ? codeRefusal('exhausted') : new Refusal('验证码或密码错误');
-}
-
-export function registerSignInRoutes(routes: ProtocolRoutes, account: AccountContext): void {
-  const machinecode = machineCode(account.config.machineCode);
-
-  routes.open(LoginApiOps.getVerifyCode, async ({ params, request }) => {
-    const { phonenumber } = readParams(params, { machinecode, phonenumber: phoneNumber });
-    // The reserved test account signs in with its fixed code: nothing is sent to its number.
-    if (!isTestPhone(account.config, phonenumber)) {
-      await sendCode(account, { phone: phonenumber, purpose: 'signin' }, request);
-    }
-    return ok();
-  });
-
-  routes.open(LoginApiOps.login, async ({ params, request }) => {
-    const { phonenumber, verifycode } = readParams(params, { machinecode, phonenumber: phoneNumber, verifycode: str });
-    return ok(await signIn(account, phonenumber, verifycode, request.ip));
-  });
 }

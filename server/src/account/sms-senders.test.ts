@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps } from '@noterra/protocol';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { skipSmsResendWait } from '../test/accounts.js';
 import { startService, type TestService } from '../test/harness.js';
 import { WebhookSmsSender } from './webhook-sms-sender.js';

@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../config.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { sameSecret } from './secrets.js';
 
 type TestAccountConfig = Pick<ServiceConfig, 'testPhone' | 'testCode'>;

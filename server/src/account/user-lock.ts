@@ -2,7 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import { AnswerCode } from '@noterra/protocol';
 import type { DbOrTx } from '../db/database.js';
 import { users } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { EXPIRED_MESSAGE } from '../sessions/sessions.js';
 
 /**

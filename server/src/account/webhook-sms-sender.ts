@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { SMS_FAILED_REFUSAL, type SmsMessage, type SmsSender } from './sms-sender.js';
 
 export interface WebhookSettings {

@@ -12,7 +12,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { and } from 'drizzle-orm';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { NBDoingApiOps, BASE_PATH, signRequestParams } from '@noterra/protocol';
 import { buildApp } from '../app.js';
@@ -20,9 +19,7 @@ import { loadConfig, type ServiceConfig } from '../config.js';
 import { openDatabase, type Database } from '../db/database.js';
 import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
-import { inBinState } from '../things/bin-state.js';
 import { listDoings } from '../things/doing-repository.js';
-import { containsText } from '../db/search.js';
 import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
 
 const SEEDED_DOINGS = 10_000;
@@ -82,7 +79,7 @@ function bareRoute(database: Database, userId: number): FastifyInstance {
   const bare = Fastify({ logger: false });
   bare.post('/bare', async () =>
     listDoings(database.db, userId, {
-      where: and(inBinState(doings.recycled, false), containsText(doings.content, SEARCH)),
+      filter: { bin: false, search: SEARCH },
       order: 'list',
       page: PAGE,
     }),

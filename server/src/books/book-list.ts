@@ -1,8 +1,9 @@
 import { asc, count, eq, or, type SQL } from 'drizzle-orm';
+import type { BookJson, PagedJson } from '@noterra/protocol';
 import { containsText } from '../db/search.js';
 import type { DbOrTx } from '../db/database.js';
 import { books, chapters } from '../db/schema.js';
-import type { PageRequest } from '../http/params.js';
+import type { PageRequest } from '../common/paging.js';
 
 /** The book record of the protocol (NBBook). */
 export interface BookRecord {
@@ -49,5 +50,5 @@ export async function listBooks(db: DbOrTx, request: PageRequest, search: string
     .orderBy(asc(books.sort), asc(books.id))
     .limit(request.limit)
     .offset((request.page - 1) * request.limit);
-  return { items, total: counted?.total ?? 0, curpage: request.page };
+  return { items, total: counted?.total ?? 0, curpage: request.page } satisfies PagedJson<BookJson>;
 }

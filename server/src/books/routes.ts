@@ -1,10 +1,11 @@
 import { NBBookApiOps, NBBookChapterApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
-import { ok, Refusal } from '../http/answer.js';
+import { ok } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { int, page, readParams, str, type Field } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { listBooks } from './book-list.js';
-import { chapterKeyForMove, readChapter } from './chapter-reading.js';
+import { moveToChapter, openChapter } from './chapter-reading.js';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
@@ -39,7 +40,7 @@ export function registerBookRoutes(routes: ProtocolRoutes, deps: ServiceDeps): v
 
   routes.signedIn(NBBookChapterApiOps.getChapter, async ({ params, user }) => {
     const { key } = readParams(params, { key: int32 });
-    return ok(await db.transaction((tx) => readChapter(tx, user.userId, key)));
+    return ok(await openChapter(db, user.userId, key));
   });
 
   routes.signedIn(NBBookChapterApiOps.getNextChapter, async ({ params, user }) => {
@@ -57,6 +58,6 @@ export function registerBookRoutes(routes: ProtocolRoutes, deps: ServiceDeps): v
       step: request.next,
       opening: request.current === 1,
     };
-    return ok(await db.transaction(async (tx) => readChapter(tx, user.userId, await chapterKeyForMove(tx, move))));
+    return ok(await moveToChapter(db, user.userId, move));
   });
 }

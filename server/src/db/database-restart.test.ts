@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, UserApiOps } from '@noterra/protocol';
+import { ProtocolClient } from '@noterra/protocol/testing';
 import { startTemporaryPostgres, type TemporaryPostgres } from '../../../scripts/postgres.mjs';
 import { buildApp, DATABASE_AWAY_MESSAGE } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { createServiceDeps } from '../deps.js';
-import { injectTransport, postgresAdminUrl, TestClient } from '../test/harness.js';
+import { injectTransport, postgresAdminUrl } from '../test/harness.js';
 import { openDatabase, type Database } from './database.js';
 import { users } from './schema.js';
 
@@ -15,7 +16,7 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
   let server: TemporaryPostgres;
   let database: Database;
   let app: FastifyInstance;
-  let client: TestClient;
+  let client: ProtocolClient;
   let token: string;
   const lostConnections: Error[] = [];
 
@@ -27,7 +28,7 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
     database = await openDatabase(config, (error) => lostConnections.push(error));
     const deps = createServiceDeps(config, database);
     app = await buildApp({ deps, logger: false });
-    client = new TestClient(injectTransport(app), config);
+    client = new ProtocolClient(injectTransport(app), config);
     const [user] = await database.db.insert(users).values({ phone: '13877770001' }).returning({ id: users.id });
     if (user === undefined) throw new Error('no user');
     token = (await deps.sessions.start(database.db, user.id)).token;

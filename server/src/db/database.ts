@@ -50,6 +50,11 @@ function resilientPool(options: DatabaseOptions & { databaseUrl: string }, onCon
   return pool;
 }
 
+/** Fails when the database does not answer a query (the health check). */
+export async function pingDatabase(db: Db): Promise<void> {
+  await db.execute('select 1');
+}
+
 /** Any fixed number: instances starting at once take turns at migrating. */
 const MIGRATION_LOCK_KEY = 742_315_001;
 

@@ -1,4 +1,5 @@
-import { Refusal } from './answer.js';
+import type { PageRequest } from '../common/paging.js';
+import { Refusal } from '../common/refusal.js';
 
 /** Reads one parameter of a request, refusing a value of the wrong JSON type. */
 export interface Field<T> {
@@ -55,11 +56,6 @@ export function optional<T>(field: Field<T>, fallback: T): Field<T> {
       return present ? field.read(value, present, name) : fallback;
     },
   };
-}
-
-export interface PageRequest {
-  page: number;
-  limit: number;
 }
 
 export const MAX_PAGE_LIMIT = 100;

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Operation } from '@noterra/protocol';
 import type { AuthUser, Sessions } from '../sessions/sessions.js';
 import { bearerToken } from '../sessions/tokens.js';
-import { Refusal, type Answer } from './answer.js';
+import type { Answer } from './answer.js';
+import { Refusal } from '../common/refusal.js';
 import { verifySignature, type SignatureSettings } from './signature.js';
 import type { UserRateLimit } from './user-rate-limit.js';
 

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { encryptParams, type ParamMap } from '@noterra/protocol';
-import { Refusal } from './answer.js';
+import { Refusal } from '../common/refusal.js';
 
 export interface SignatureSettings {
   signSalt: string;

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
-import type { SessionTokens } from './sessions.js';
+import type { SessionTokens } from './tokens.js';
 
 const CIPHER = 'aes-256-gcm';
 const IV_BYTES = 12;

@@ -1,15 +1,22 @@
-import { and, eq, lt, ne, sql } from 'drizzle-orm';
 import { AnswerCode } from '@noterra/protocol';
 import type { Db, DbOrTx } from '../db/database.js';
-import { retiredRefreshTokens, sessions, users } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { openTokens, sealTokens } from './sealed-tokens.js';
-import { hashToken, newToken } from './tokens.js';
-
-export interface SessionTokens {
-  token: string;
-  refreshtoken: string;
-}
+import {
+  findByAccessHash,
+  findByRefreshHash,
+  findRetiredToken,
+  findSession,
+  insertSession,
+  retireRefreshToken,
+  revokeActiveSession,
+  revokeSessionsOf,
+  rotateSession,
+  sealedSuccessorOf,
+  supersedeSessions,
+  type SessionTokenHashes,
+} from './session-repository.js';
+import { hashToken, newToken, type SessionTokens } from './tokens.js';
 
 export interface AuthUser {
   userId: number;
@@ -43,51 +50,35 @@ export class Sessions {
     private readonly ttls: SessionTtls,
   ) {}
 
-  private issue(): { tokens: SessionTokens; accessHash: string; refreshHash: string } {
+  /** New tokens, and what the session stores of them. */
+  private issue(): { tokens: SessionTokens; hashes: SessionTokenHashes } {
     const tokens = { token: newToken(), refreshtoken: newToken() };
-    return { tokens, accessHash: hashToken(tokens.token), refreshHash: hashToken(tokens.refreshtoken) };
+    const hashes = {
+      accessHash: hashToken(tokens.token),
+      accessExpiresAt: later(this.ttls.accessTtlS),
+      refreshHash: hashToken(tokens.refreshtoken),
+      refreshExpiresAt: later(this.ttls.refreshTtlS),
+    };
+    return { tokens, hashes };
   }
 
   /** Starts a new session; the account's active one on another device is superseded. */
   async start(tx: DbOrTx, userId: number): Promise<SessionTokens> {
-    await tx
-      .delete(sessions)
-      .where(and(eq(sessions.userId, userId), ne(sessions.status, 'active'), lt(sessions.refreshExpiresAt, new Date())));
-    await tx
-      .update(sessions)
-      .set({ status: 'superseded' })
-      .where(and(eq(sessions.userId, userId), eq(sessions.status, 'active')));
-    const { tokens, accessHash, refreshHash } = this.issue();
-    await tx.insert(sessions).values({
-      userId,
-      accessHash,
-      accessExpiresAt: later(this.ttls.accessTtlS),
-      refreshHash,
-      refreshExpiresAt: later(this.ttls.refreshTtlS),
-    });
+    await supersedeSessions(tx, userId);
+    const { tokens, hashes } = this.issue();
+    await insertSession(tx, userId, hashes);
     return tokens;
   }
 
   /** Ends every session of the account (password reset, log-off). */
   async endAll(tx: DbOrTx, userId: number): Promise<void> {
-    await tx.update(sessions).set({ status: 'revoked' }).where(eq(sessions.userId, userId));
+    await revokeSessionsOf(tx, userId);
   }
 
   /** The signed-in user of an access token, or a refusal the app acts on (50000 or 50005). */
   async authenticate(token: string | undefined): Promise<AuthUser> {
     if (token === undefined) throw new Refusal('请先登录', AnswerCode.tokenExpired);
-    const [row] = await this.db
-      .select({
-        sessionId: sessions.id,
-        status: sessions.status,
-        accessExpiresAt: sessions.accessExpiresAt,
-        userId: users.id,
-        phone: users.phone,
-      })
-      .from(sessions)
-      .innerJoin(users, eq(users.id, sessions.userId))
-      .where(eq(sessions.accessHash, hashToken(token)))
-      .limit(1);
+    const row = await findByAccessHash(this.db, hashToken(token));
     if (row === undefined || row.status === 'revoked') throw new Refusal(EXPIRED_MESSAGE, AnswerCode.tokenExpired);
     if (row.status === 'superseded') throw new Refusal(SIGNED_IN_ELSEWHERE_MESSAGE, AnswerCode.signedInElsewhere);
     if (row.accessExpiresAt.getTime() <= Date.now()) throw new Refusal(EXPIRED_MESSAGE, AnswerCode.tokenExpired);
@@ -105,30 +96,12 @@ export class Sessions {
     if (refreshToken === undefined) return { kind: 'invalid' };
     const presented = hashToken(refreshToken);
     return this.db.transaction(async (tx) => {
-      const { tokens, accessHash, refreshHash } = this.issue();
-      const [rotated] = await tx
-        .update(sessions)
-        .set({
-          accessHash,
-          accessExpiresAt: later(this.ttls.accessTtlS),
-          refreshHash,
-          refreshExpiresAt: later(this.ttls.refreshTtlS),
-        })
-        .where(
-          and(
-            eq(sessions.refreshHash, presented),
-            eq(sessions.status, 'active'),
-            sql`${sessions.refreshExpiresAt} > now()`,
-          ),
-        )
-        .returning({ id: sessions.id });
-      if (rotated !== undefined) {
-        await tx
-          .delete(retiredRefreshTokens)
-          .where(and(eq(retiredRefreshTokens.sessionId, rotated.id), lt(retiredRefreshTokens.expiresAt, new Date())));
-        await tx.insert(retiredRefreshTokens).values({
+      const { tokens, hashes } = this.issue();
+      const rotatedId = await rotateSession(tx, presented, hashes);
+      if (rotatedId !== undefined) {
+        await retireRefreshToken(tx, {
           hash: presented,
-          sessionId: rotated.id,
+          sessionId: rotatedId,
           expiresAt: later(this.ttls.refreshTtlS),
           sealedSuccessor: sealTokens(tokens, refreshToken),
         });
@@ -140,29 +113,18 @@ export class Sessions {
 
   private async explainRefusedRefresh(tx: DbOrTx, refreshToken: string): Promise<RefreshOutcome> {
     const presented = hashToken(refreshToken);
-    const [current] = await tx
-      .select({ status: sessions.status, refreshExpiresAt: sessions.refreshExpiresAt })
-      .from(sessions)
-      .where(eq(sessions.refreshHash, presented))
-      .limit(1);
+    const current = await findByRefreshHash(tx, presented);
     if (current !== undefined) {
       const live = current.refreshExpiresAt.getTime() > Date.now();
       return current.status === 'superseded' && live ? { kind: 'signedInElsewhere' } : { kind: 'invalid' };
     }
-    const [retired] = await tx
-      .select({ sessionId: retiredRefreshTokens.sessionId, retiredAt: retiredRefreshTokens.retiredAt })
-      .from(retiredRefreshTokens)
-      .where(eq(retiredRefreshTokens.hash, presented))
-      .limit(1);
+    const retired = await findRetiredToken(tx, presented);
     if (retired === undefined) return { kind: 'invalid' };
     if (Date.now() - retired.retiredAt.getTime() <= this.ttls.refreshGraceS * 1000) {
       const tokens = await this.currentSuccessor(tx, retired.sessionId, refreshToken);
       if (tokens !== undefined) return { kind: 'rotated', tokens };
     }
-    await tx
-      .update(sessions)
-      .set({ status: 'revoked' })
-      .where(and(eq(sessions.id, retired.sessionId), eq(sessions.status, 'active')));
+    await revokeActiveSession(tx, retired.sessionId);
     return { kind: 'invalid' };
   }
 
@@ -172,20 +134,12 @@ export class Sessions {
    * session is no longer active or the chain does not lead to it.
    */
   private async currentSuccessor(tx: DbOrTx, sessionId: number, retiredToken: string): Promise<SessionTokens | undefined> {
-    const [session] = await tx
-      .select({ refreshHash: sessions.refreshHash, status: sessions.status, refreshExpiresAt: sessions.refreshExpiresAt })
-      .from(sessions)
-      .where(eq(sessions.id, sessionId))
-      .limit(1);
+    const session = await findSession(tx, sessionId);
     if (session === undefined || session.status !== 'active' || session.refreshExpiresAt.getTime() <= Date.now()) return undefined;
     let holder = retiredToken;
     for (let step = 0; step < MAX_SUCCESSORS_FOLLOWED; step++) {
-      const [row] = await tx
-        .select({ sealedSuccessor: retiredRefreshTokens.sealedSuccessor })
-        .from(retiredRefreshTokens)
-        .where(and(eq(retiredRefreshTokens.hash, hashToken(holder)), eq(retiredRefreshTokens.sessionId, sessionId)))
-        .limit(1);
-      const successor = row?.sealedSuccessor == null ? undefined : openTokens(row.sealedSuccessor, holder);
+      const sealed = await sealedSuccessorOf(tx, hashToken(holder), sessionId);
+      const successor = sealed == null ? undefined : openTokens(sealed, holder);
       if (successor === undefined) return undefined;
       if (hashToken(successor.refreshtoken) === session.refreshHash) return successor;
       holder = successor.refreshtoken;

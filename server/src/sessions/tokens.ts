@@ -1,5 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+/** The two tokens of a session, as the app stores them. */
+export interface SessionTokens {
+  token: string;
+  refreshtoken: string;
+}
+
 /** An opaque token of 256 random bits. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

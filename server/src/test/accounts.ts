@@ -1,5 +1,5 @@
 import { eq, sql } from 'drizzle-orm';
-import { DEV_SMS_LAST_PATH, LoginApiOps } from '@noterra/protocol';
+import { LoginApiOps } from '@noterra/protocol';
 import { RESEND_INTERVAL_MS } from '../account/sms-codes.js';
 import { smsCodes, users } from '../db/schema.js';
 import type { TestService } from './harness.js';
@@ -14,11 +14,8 @@ export async function skipSmsResendWait(service: TestService, phone: string): Pr
 }
 
 /** The last code the service sent to the number, read from the development endpoint. */
-export async function lastSmsCode(service: TestService, phone: string): Promise<string> {
-  const answer = await service.client.send('GET', DEV_SMS_LAST_PATH, { phonenumber: phone });
-  const code = answer.body.data?.code;
-  if (typeof code !== 'string') throw new Error(`no SMS code was sent to ${phone}: ${answer.body.message}`);
-  return code;
+export function lastSmsCode(service: TestService, phone: string): Promise<string> {
+  return service.client.lastSmsCode(phone);
 }
 
 /**

@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import {
-  BASE_PATH,
-  signRequestParams,
-  type AnswerEnvelope,
-  type Operation,
-  type ParamMap,
-} from '@noterra/protocol';
+import { BASE_PATH } from '@noterra/protocol';
+import { ProtocolClient, tokenHeaders, type Transport } from '@noterra/protocol/testing';
 import { buildApp } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { openDatabase, type Database } from '../db/database.js';
@@ -38,27 +33,11 @@ export async function createScratchDatabase(): Promise<{ url: string; drop: () =
   };
 }
 
-export interface CallOptions {
-  token?: string;
-  /** Overrides the request time (milliseconds since 1970). */
-  time?: number;
-}
-
-export interface CallResult {
-  status: number;
-  body: AnswerEnvelope<Record<string, unknown>>;
-}
-
-/** Sends one request of the protocol and answers the decoded envelope. */
-export type Transport = (method: 'GET' | 'POST', path: string, params: ParamMap, token?: string) => Promise<CallResult>;
-
-const bearer = (token?: string): Record<string, string> => (token === undefined ? {} : { authorization: `Bearer ${token}` });
-
 /** Requests straight into a Fastify instance, without a socket. */
 export function injectTransport(app: FastifyInstance): Transport {
   return async (method, path, params, token) => {
     const url = BASE_PATH + path;
-    const headers = bearer(token);
+    const headers = tokenHeaders(token);
     const response =
       method === 'GET'
         ? await app.inject({ method, url, query: params as Record<string, string>, headers })
@@ -67,53 +46,12 @@ export function injectTransport(app: FastifyInstance): Transport {
   };
 }
 
-/** Requests over HTTP to a running service, e.g. one started as a separate process. */
-export function httpTransport(origin: string): Transport {
-  return async (method, path, params, token) => {
-    const url = new URL(BASE_PATH + path, origin);
-    if (method === 'GET') {
-      for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
-    }
-    const response = await fetch(url, {
-      method,
-      headers: { ...bearer(token), ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-      ...(method === 'POST' ? { body: JSON.stringify(params) } : {}),
-    });
-    return { status: response.status, body: (await response.json()) as CallResult['body'] };
-  };
-}
-
-/** Signs requests exactly as the app does and sends them to the service. */
-export class TestClient {
-  constructor(
-    private readonly transport: Transport,
-    private readonly settings: Pick<ServiceConfig, 'platform' | 'signSalt'>,
-  ) {}
-
-  signed(params: ParamMap, time?: number): ParamMap {
-    return signRequestParams(params, {
-      platform: this.settings.platform,
-      salt: this.settings.signSalt,
-      ...(time === undefined ? {} : { now: time }),
-    });
-  }
-
-  async call(operation: Operation, params: ParamMap = {}, options: CallOptions = {}): Promise<CallResult> {
-    return this.transport(operation.method, operation.path, this.signed(params, options.time), options.token);
-  }
-
-  /** Sends parameters as given, without signing them. */
-  async send(method: 'GET' | 'POST', path: string, params: ParamMap, token?: string): Promise<CallResult> {
-    return this.transport(method, path, params, token);
-  }
-}
-
 export interface TestService {
   app: FastifyInstance;
   config: ServiceConfig;
   database: Database;
   deps: ServiceDeps;
-  client: TestClient;
+  client: ProtocolClient;
   close(): Promise<void>;
 }
 
@@ -138,7 +76,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     config,
     database,
     deps,
-    client: new TestClient(injectTransport(app), config),
+    client: new ProtocolClient(injectTransport(app), config),
     close: async () => {
       await app.close();
       await database.close();

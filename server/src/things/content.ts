@@ -1,4 +1,4 @@
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 
 /** Characters that show nothing and take no room: a text of only these and blanks is blank. */
 const INVISIBLE = /[\u180E\u200B-\u200D\u2060\uFEFF]/g;

@@ -1,8 +1,10 @@
 import { and, eq, ne, sql, type SQL } from 'drizzle-orm';
 import { unionAll } from 'drizzle-orm/pg-core';
+import type { ThingDayCountJson } from '@noterra/protocol';
 import type { DbOrTx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
-import { dayNumberOf, withinDays, type CalendarDay } from './days.js';
+import { dayNumberOf, withinDays } from '../db/conditions.js';
+import type { CalendarDay } from './days.js';
 
 /** The NBThingDayCount record. */
 export interface DayCount {
@@ -61,5 +63,7 @@ export async function dayCounts(
     .from(events)
     .groupBy(events.countday)
     .orderBy(events.countday);
-  return rows.map(({ countday, ...counts }) => ({ key: Number(countday), countday: Number(countday), ...counts }));
+  return rows.map(
+    ({ countday, ...counts }) => ({ key: Number(countday), countday: Number(countday), ...counts }) satisfies ThingDayCountJson,
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 import { dayOfInteger, dayOfRequest, startOfDayIn } from './days.js';
 
 describe('the day a "dt" stands for in Asia/Shanghai (UTC+8)', () => {

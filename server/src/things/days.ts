@@ -1,9 +1,13 @@
-import { sql, type SQL } from 'drizzle-orm';
-import type { AnyPgColumn } from 'drizzle-orm/pg-core';
-import { Refusal } from '../http/answer.js';
+import { Refusal } from '../common/refusal.js';
 
 /** A calendar day as "yyyy-mm-dd", the form PostgreSQL reads as a date. */
 export type CalendarDay = string;
+
+/** A calendar day of a time zone. */
+export interface ZonedDay {
+  day: CalendarDay;
+  zone: string;
+}
 
 const DAY_MS = 86_400_000;
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -93,15 +97,4 @@ export function dayOfInteger(value: number, name: string): CalendarDay {
 
 export function daysBetween(first: CalendarDay, last: CalendarDay): number {
   return (Date.parse(last) - Date.parse(first)) / DAY_MS;
-}
-
-/** The instant `column` lies within the days first..last of the zone (a range an index can serve). */
-export function withinDays(column: AnyPgColumn, first: CalendarDay, last: CalendarDay, zone: string): SQL {
-  return sql`(${column} >= (${first}::date)::timestamp at time zone ${zone}
-    and ${column} < (${last}::date + 1)::timestamp at time zone ${zone})`;
-}
-
-/** The day of `column` in the zone as the integer yyyymmdd. */
-export function dayNumberOf(column: AnyPgColumn, zone: string): SQL<number> {
-  return sql<number>`to_char(${column} at time zone ${zone}, 'YYYYMMDD')::int`;
 }

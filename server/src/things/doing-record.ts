@@ -1,3 +1,4 @@
+import type { DoingJson } from '@noterra/protocol';
 import type { doings } from '../db/schema.js';
 
 export type DoingRow = typeof doings.$inferSelect;
@@ -47,7 +48,7 @@ export function doingRecord({ row, parentState, counts }: DoingFacts) {
     relatedworks: counts.works,
     relatedstudys: counts.studys,
     relatedlifes: counts.lifes,
-  };
+  } satisfies DoingJson;
 }
 
 export type DoingRecord = ReturnType<typeof doingRecord>;

@@ -1,8 +1,10 @@
-import { and, eq, inArray, or } from 'drizzle-orm';
-import type { Tx } from '../db/database.js';
-import { doings, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
-import { findOwnDoing, requireOwnDoing } from './doing-lookup.js';
+import type { Db, Tx } from '../db/database.js';
+import { Refusal } from '../common/refusal.js';
+import type { DoingRecord } from './doing-record.js';
+import { doingRecordOf } from './doing-repository.js';
+import { binDoingBatch, findOwnDoing, requireOwnDoing, unbinDoingBatch, updateDoing } from './doing-rows.js';
+import { emptyRecycleBin } from './recycle-bin.js';
+import { changeThings } from './thing-transaction.js';
 
 /**
  * Moves a to-do into the bin with its live sub-to-dos and the live notes of
@@ -10,27 +12,10 @@ import { findOwnDoing, requireOwnDoing } from './doing-lookup.js';
  * it brings back exactly these. A sub-to-do deleted alone leaves its parent
  * and remembers it.
  */
-export async function recycleDoing(tx: Tx, userId: number, key: number, now: Date): Promise<void> {
+async function recycleDoing(tx: Tx, userId: number, key: number, now: Date): Promise<void> {
   const doing = await requireOwnDoing(tx, userId, key);
   if (doing.recycled > 0) throw new Refusal('待办已在回收站中');
-  const binned = { recycled: 1, recycledTime: now, recycleBatch: key };
-
-  await tx
-    .update(doings)
-    .set(binned)
-    .where(and(eq(doings.userId, userId), eq(doings.parentId, key), eq(doings.recycled, 0)));
-  await tx
-    .update(doings)
-    .set({ ...binned, parentId: null, recycledOldRelatedId: doing.parentId })
-    .where(eq(doings.id, key));
-  const batchDoings = tx
-    .select({ id: doings.id })
-    .from(doings)
-    .where(and(eq(doings.userId, userId), eq(doings.recycleBatch, key)));
-  await tx
-    .update(notes)
-    .set(binned)
-    .where(and(eq(notes.userId, userId), eq(notes.recycled, 0), inArray(notes.doingId, batchDoings)));
+  await binDoingBatch(tx, userId, doing, now);
 }
 
 /** Whether a restored sub-to-do may go back below `parentKey`. */
@@ -46,26 +31,25 @@ async function canRejoin(tx: Tx, userId: number, parentKey: number): Promise<boo
  * parent returns below it when that parent is live, unfinished and top-level,
  * and stands alone otherwise.
  */
-export async function restoreDoing(tx: Tx, userId: number, key: number): Promise<void> {
+async function restoreDoing(tx: Tx, userId: number, key: number): Promise<void> {
   const doing = await requireOwnDoing(tx, userId, key);
   if (doing.recycled === 0) throw new Refusal('待办不在回收站中');
-  const live = { recycled: 0, recycledTime: null, recycleBatch: null };
-  const batch = doing.recycleBatch ?? key;
-
-  await tx
-    .update(notes)
-    .set(live)
-    .where(
-      and(
-        eq(notes.userId, userId),
-        or(eq(notes.recycleBatch, key), and(eq(notes.recycleBatch, batch), eq(notes.doingId, key))),
-      ),
-    );
-  await tx
-    .update(doings)
-    .set(live)
-    .where(and(eq(doings.userId, userId), or(eq(doings.recycleBatch, key), eq(doings.id, key))));
+  await unbinDoingBatch(tx, userId, key, doing.recycleBatch ?? key);
   const formerParent = doing.recycledOldRelatedId ?? doing.parentId;
   const parentId = formerParent !== null && (await canRejoin(tx, userId, formerParent)) ? formerParent : null;
-  await tx.update(doings).set({ parentId, recycledOldRelatedId: null }).where(eq(doings.id, key));
+  await updateDoing(tx, key, { parentId, recycledOldRelatedId: null });
+}
+
+/** Moves a to-do into the bin or (`restore`) out of it, as one change of the user's things; answers its record. */
+export function binOrRestoreDoing(db: Db, userId: number, key: number, restore: boolean): Promise<DoingRecord> {
+  return changeThings(db, userId, async (tx) => {
+    if (restore) await restoreDoing(tx, userId, key);
+    else await recycleDoing(tx, userId, key, new Date());
+    return doingRecordOf(tx, userId, key);
+  });
+}
+
+/** Deletes everything in the user's bin for good. */
+export function emptyBin(db: Db, userId: number): Promise<void> {
+  return changeThings(db, userId, (tx) => emptyRecycleBin(tx, userId));
 }

@@ -1,12 +1,47 @@
-import { and, count, desc, eq, ne, sql, type SQL } from 'drizzle-orm';
+import { and, count, desc, eq, ne, or, sql, type SQL } from 'drizzle-orm';
 import { alias, unionAll, type AnyPgColumn } from 'drizzle-orm/pg-core';
+import { inWindow, pagedList, pageOf, windowOf, type ListQuery, type PagedList, type PageRequest, type RowWindow } from '../common/paging.js';
+import { Refusal } from '../common/refusal.js';
+import { inBinState, withinDays } from '../db/conditions.js';
 import type { DbOrTx } from '../db/database.js';
 import { doings, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
-import type { PageRequest } from '../http/params.js';
+import { containsText } from '../db/search.js';
+import type { ZonedDay } from './days.js';
 import { NO_RELATED, doingRecord, type DoingRecord, type DoingRow, type RelatedCounts } from './doing-record.js';
-import { UNKNOWN_DOING } from './doing-lookup.js';
-import { inWindow, pagedList, windowOf, type ListQuery, type PagedList, type RowWindow } from './paging.js';
+import { UNKNOWN_DOING } from './doing-rows.js';
+
+/** Which of the user's to-dos a list holds; every member given must hold. */
+export interface DoingFilter {
+  /** In the bin, or live; either when not given. */
+  bin?: boolean;
+  /** Only unfinished ones. */
+  unfinished?: boolean;
+  /** Sub-to-dos of this to-do. */
+  parentKey?: number;
+  /** The to-do a note belongs to (none when it belongs to none). */
+  noteOf?: { doingId: number | null };
+  /** Created on the day, or finished on it. */
+  day?: ZonedDay;
+  /** Content contains the text; "" matches every to-do. */
+  search?: string;
+}
+
+function conditionOf(filter: DoingFilter): SQL | undefined {
+  const { bin, unfinished, parentKey, noteOf, day, search } = filter;
+  return and(
+    bin === undefined ? undefined : inBinState(doings.recycled, bin),
+    unfinished === true ? eq(doings.state, 0) : undefined,
+    parentKey === undefined ? undefined : eq(doings.parentId, parentKey),
+    noteOf === undefined ? undefined : noteOf.doingId === null ? sql`false` : eq(doings.id, noteOf.doingId),
+    day === undefined
+      ? undefined
+      : or(
+          withinDays(doings.startTime, day.day, day.day, day.zone),
+          and(ne(doings.state, 0), withinDays(doings.endTime, day.day, day.day, day.zone)),
+        ),
+    search === undefined ? undefined : containsText(doings.content, search),
+  );
+}
 
 /*
  * The list order is every unfinished to-do (pinned first, then newest start)
@@ -120,14 +155,15 @@ async function toRecords(db: DbOrTx, userId: number, found: FoundRow[]): Promise
   return found.map(({ row, parentState }) => doingRecord({ row, parentState, counts: counts.get(row.id) ?? NO_RELATED }));
 }
 
-export async function listDoings(db: DbOrTx, userId: number, query: ListQuery): Promise<PagedList<DoingRecord>> {
+export async function listDoings(db: DbOrTx, userId: number, query: ListQuery<DoingFilter>): Promise<PagedList<DoingRecord>> {
+  const where = conditionOf(query.filter);
   if (query.order === 'list') {
-    const { rows, total } = await inListOrder(db, userId, query.where, query.page);
-    return { items: await toRecords(db, userId, rows), total, curpage: query.page?.page ?? 1 };
+    const { rows, total } = await inListOrder(db, userId, where, query.page);
+    return pageOf(await toRecords(db, userId, rows), total, query.page);
   }
-  const rows = await selectRows(db, userId, query.where, BIN_ORDER, query.page && windowOf(query.page));
+  const rows = await selectRows(db, userId, where, BIN_ORDER, query.page && windowOf(query.page));
   return pagedList(await toRecords(db, userId, rows), query.page, async () => {
-    const [counted] = await db.select({ total: count() }).from(doings).where(owned(userId, query.where));
+    const [counted] = await db.select({ total: count() }).from(doings).where(owned(userId, where));
     return counted?.total ?? 0;
   });
 }

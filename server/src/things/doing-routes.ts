@@ -1,32 +1,31 @@
-import { and, eq, ne, or, sql } from 'drizzle-orm';
 import { NBDoingApiOps } from '@noterra/protocol';
-import { doings } from '../db/schema.js';
 import type { ServiceDeps } from '../deps.js';
 import { ok } from '../http/answer.js';
-import { bool, int, intOrNull, optional, page, readParams, str } from '../http/params.js';
+import { bool, int, intOrNull, optional, page, readParams, str, type Field } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
-import { inBinState, isSet } from './bin-state.js';
-import { dayOfRequest, withinDays } from './days.js';
+import { isSet } from './bin-state.js';
+import { dayOfRequest } from './days.js';
 import { doingRecordOf, listDoings } from './doing-repository.js';
-import { requireOwnDoing } from './doing-lookup.js';
-import { recycleDoing, restoreDoing } from './doing-recycle.js';
-import { saveDoing } from './doing-service.js';
-import { NOTE_KINDS, noteKeyShape } from './note-kinds.js';
+import { requireOwnDoing } from './doing-rows.js';
+import { binOrRestoreDoing, emptyBin } from './doing-recycle.js';
+import { upsertDoing } from './doing-service.js';
+import { NOTE_KINDS, type NoteKeyParam, type NoteKindTraits } from './note-kinds.js';
 import { requireOwnNote } from './note-repository.js';
-import { emptyRecycleBin } from './recycle-bin.js';
-import { containsText } from '../db/search.js';
-import { changeThings } from './thing-transaction.js';
+
+/** The shape {"workid": int} (or studyid, lifeid) for `readParams`. */
+function noteKeyShape(noteKind: NoteKindTraits): Record<NoteKeyParam, Field<number>> {
+  return { [noteKind.noteKeyParam]: int } as Record<NoteKeyParam, Field<number>>;
+}
 
 export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }: ServiceDeps): void {
   const { db } = database;
-  const matching = (search: string) => containsText(doings.content, search);
 
   routes.signedIn(NBDoingApiOps.getAllDoingList, async ({ params, user }) => {
     const query = readParams(params, { page, searchcontent: str, recycled: optional(int, 0) });
     const binned = isSet(query.recycled);
     return ok(
       await listDoings(db, user.userId, {
-        where: and(inBinState(doings.recycled, binned), matching(query.searchcontent)),
+        filter: { bin: binned, search: query.searchcontent },
         order: binned ? 'bin' : 'list',
         page: query.page,
       }),
@@ -43,7 +42,7 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
     const parent = await requireOwnDoing(db, user.userId, query.doingkey);
     return ok(
       await listDoings(db, user.userId, {
-        where: and(eq(doings.parentId, parent.id), matching(query.searchcontent)),
+        filter: { parentKey: parent.id, search: query.searchcontent },
         order: 'list',
         page: query.page,
       }),
@@ -54,21 +53,16 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
     routes.signedIn(noteKind.relatedDoingOp, async ({ params, user }) => {
       const query = readParams(params, { ...noteKeyShape(noteKind), searchcontent: str });
       const note = await requireOwnNote(db, user.userId, noteKind, query[noteKind.noteKeyParam]);
-      const related = note.doingId === null ? sql`false` : eq(doings.id, note.doingId);
-      return ok(await listDoings(db, user.userId, { where: and(related, matching(query.searchcontent)), order: 'list' }));
+      return ok(await listDoings(db, user.userId, { filter: { noteOf: note, search: query.searchcontent }, order: 'list' }));
     });
   }
 
   routes.signedIn(NBDoingApiOps.getDayDoings, async ({ params, user }) => {
     const query = readParams(params, { dt: str, page, searchcontent: str });
-    const day = dayOfRequest(query.dt, config.timeZone);
-    const createdOrFinished = or(
-      withinDays(doings.startTime, day, day, config.timeZone),
-      and(ne(doings.state, 0), withinDays(doings.endTime, day, day, config.timeZone)),
-    );
+    const day = { day: dayOfRequest(query.dt, config.timeZone), zone: config.timeZone };
     return ok(
       await listDoings(db, user.userId, {
-        where: and(eq(doings.recycled, 0), createdOrFinished, matching(query.searchcontent)),
+        filter: { bin: false, day, search: query.searchcontent },
         order: 'list',
         page: query.page,
       }),
@@ -76,30 +70,21 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
   });
 
   routes.signedIn(NBDoingApiOps.getTodayList, async ({ user }) =>
-    ok(await listDoings(db, user.userId, { where: and(eq(doings.recycled, 0), eq(doings.state, 0)), order: 'list' })),
+    ok(await listDoings(db, user.userId, { filter: { bin: false, unfinished: true }, order: 'list' })),
   );
 
   routes.signedIn(NBDoingApiOps.upsertDoing, async ({ params, user }) => {
     const input = readParams(params, { key: int, content: str, state: int, ontop: bool, relateddoingid: intOrNull });
-    const record = await changeThings(db, user.userId, async (tx) => {
-      const key = await saveDoing(tx, user.userId, input, new Date());
-      return doingRecordOf(tx, user.userId, key);
-    });
-    return ok(record);
+    return ok(await upsertDoing(db, user.userId, input));
   });
 
   routes.signedIn(NBDoingApiOps.deleteDoing, async ({ params, user }) => {
     const { key, restore } = readParams(params, { key: int, restore: optional(int, 0) });
-    const record = await changeThings(db, user.userId, async (tx) => {
-      if (isSet(restore)) await restoreDoing(tx, user.userId, key);
-      else await recycleDoing(tx, user.userId, key, new Date());
-      return doingRecordOf(tx, user.userId, key);
-    });
-    return ok(record);
+    return ok(await binOrRestoreDoing(db, user.userId, key, isSet(restore)));
   });
 
   routes.signedIn(NBDoingApiOps.emptyRecycled, async ({ user }) => {
-    await changeThings(db, user.userId, (tx) => emptyRecycleBin(tx, user.userId));
+    await emptyBin(db, user.userId);
     return ok();
   });
 }

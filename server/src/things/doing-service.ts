@@ -1,10 +1,10 @@
-import { eq } from 'drizzle-orm';
-import type { Tx } from '../db/database.js';
-import { doings } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import type { Db, Tx } from '../db/database.js';
+import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
-import { findOwnDoing, hasChildren, requireOwnDoing } from './doing-lookup.js';
-import type { DoingRow } from './doing-record.js';
+import { findOwnDoing, hasChildren, insertDoing, requireOwnDoing, updateDoing } from './doing-rows.js';
+import { changeThings } from './thing-transaction.js';
+import type { DoingRecord, DoingRow } from './doing-record.js';
+import { doingRecordOf } from './doing-repository.js';
 
 export const DOING_MAX_LENGTH = 300;
 
@@ -43,27 +43,21 @@ async function checkReopen(tx: Tx, userId: number, existing: DoingRow): Promise<
  * its unfinished sub-to-dos as they are; a relation kept unchanged is not
  * checked again, so the sub-to-dos of a finished parent can still be saved.
  */
-export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: Date): Promise<number> {
+async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: Date): Promise<number> {
   checkContent(input.content, '待办', DOING_MAX_LENGTH);
   const state = input.state === 0 ? 0 : 1;
   const parentId = input.relateddoingid === null || input.relateddoingid === 0 ? null : input.relateddoingid;
 
   if (input.key === 0) {
     if (parentId !== null) await checkNewParent(tx, userId, parentId, 0);
-    const [created] = await tx
-      .insert(doings)
-      .values({
-        userId,
-        content: input.content,
-        state,
-        onTop: input.ontop,
-        parentId,
-        startTime: now,
-        endTime: state === 0 ? null : now,
-      })
-      .returning({ id: doings.id });
-    if (created === undefined) throw new Error('the to-do was not stored');
-    return created.id;
+    return insertDoing(tx, userId, {
+      content: input.content,
+      state,
+      onTop: input.ontop,
+      parentId,
+      startTime: now,
+      endTime: state === 0 ? null : now,
+    });
   }
 
   const existing = await requireOwnDoing(tx, userId, input.key);
@@ -74,9 +68,11 @@ export async function saveDoing(tx: Tx, userId: number, input: DoingInput, now: 
     await checkReopen(tx, userId, existing);
   }
   const endTime = state === 0 ? null : existing.state === 0 ? now : existing.endTime;
-  await tx
-    .update(doings)
-    .set({ content: input.content, state, onTop: input.ontop, parentId, endTime })
-    .where(eq(doings.id, existing.id));
+  await updateDoing(tx, existing.id, { content: input.content, state, onTop: input.ontop, parentId, endTime });
   return existing.id;
+}
+
+/** Saves a to-do as one change of the user's things and answers its record as stored. */
+export function upsertDoing(db: Db, userId: number, input: DoingInput): Promise<DoingRecord> {
+  return changeThings(db, userId, async (tx) => doingRecordOf(tx, userId, await saveDoing(tx, userId, input, new Date())));
 }

@@ -1,6 +1,5 @@
 import { NBDoingApiOps, NBLifeApiOps, NBStudyApiOps, NBWorkApiOps, type Operation } from '@noterra/protocol';
 import type { NoteKind } from '../db/schema.js';
-import { int, type Field } from '../http/params.js';
 
 /** The parameter that names a note when its related to-do is asked for. */
 export type NoteKeyParam = 'workid' | 'studyid' | 'lifeid';
@@ -46,8 +45,3 @@ export const LIFE_KIND: NoteKindTraits = {
 };
 
 export const NOTE_KINDS: readonly NoteKindTraits[] = [WORK_KIND, STUDY_KIND, LIFE_KIND];
-
-/** The shape {"workid": int} (or studyid, lifeid) for `readParams`. */
-export function noteKeyShape(noteKind: NoteKindTraits): Record<NoteKeyParam, Field<number>> {
-  return { [noteKind.noteKeyParam]: int } as Record<NoteKeyParam, Field<number>>;
-}

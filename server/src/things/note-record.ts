@@ -1,3 +1,4 @@
+import type { NoteJson, StudyJson } from '@noterra/protocol';
 import type { notes } from '../db/schema.js';
 
 export type NoteRow = typeof notes.$inferSelect;
@@ -16,8 +17,8 @@ export function noteRecord(row: NoteRow, withChapter: boolean, now: Date) {
     recycledtime: row.recycledTime?.toISOString() ?? null,
     recently: now.getTime() - row.nbTime.getTime() < RECENT_MS,
     relateddoingid: row.doingId ?? 0,
-  };
-  return withChapter ? { ...record, relatedchapterid: row.chapterId ?? 0 } : record;
+  } satisfies NoteJson;
+  return withChapter ? ({ ...record, relatedchapterid: row.chapterId ?? 0 } satisfies StudyJson) : record;
 }
 
 export type NoteRecord = ReturnType<typeof noteRecord>;

@@ -1,11 +1,12 @@
-import { eq } from 'drizzle-orm';
-import type { Tx } from '../db/database.js';
-import { chapters, notes } from '../db/schema.js';
-import { Refusal } from '../http/answer.js';
+import { chapterExists } from '../books/chapter-repository.js';
+import type { Db, Tx } from '../db/database.js';
+import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
-import { findOwnDoing } from './doing-lookup.js';
+import { findOwnDoing } from './doing-rows.js';
 import type { NoteKindTraits } from './note-kinds.js';
-import { requireOwnNote } from './note-repository.js';
+import type { NoteRecord } from './note-record.js';
+import { insertNote, noteRecordOf, requireOwnNote, setNoteBinned, updateNote } from './note-repository.js';
+import { changeThings } from './thing-transaction.js';
 
 export const NOTE_MAX_LENGTH = 500;
 /** Chapter keys are 32-bit; a larger one names no chapter. */
@@ -28,15 +29,12 @@ async function checkRelatedDoing(tx: Tx, userId: number, key: number): Promise<v
 }
 
 async function checkChapter(tx: Tx, key: number): Promise<void> {
-  const [chapter] =
-    key > 0 && key <= MAX_CHAPTER_KEY
-      ? await tx.select({ id: chapters.id }).from(chapters).where(eq(chapters.id, key))
-      : [];
-  if (chapter === undefined) throw new Refusal('关联的章节不存在');
+  const exists = key > 0 && key <= MAX_CHAPTER_KEY && (await chapterExists(tx, key));
+  if (!exists) throw new Refusal('关联的章节不存在');
 }
 
 /** Creates or changes a note of the kind and answers its key. */
-export async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits, input: NoteInput, now: Date): Promise<number> {
+async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits, input: NoteInput, now: Date): Promise<number> {
   checkContent(input.content, noteKind.label, NOTE_MAX_LENGTH);
   if (input.reldoingid !== 0) await checkRelatedDoing(tx, userId, input.reldoingid);
   if (input.relchapterid !== 0) await checkChapter(tx, input.relchapterid);
@@ -45,26 +43,16 @@ export async function saveNote(tx: Tx, userId: number, noteKind: NoteKindTraits,
     ...(input.relchapterid === 0 ? {} : { chapterId: input.relchapterid }),
   };
 
-  if (input.key === 0) {
-    const [created] = await tx
-      .insert(notes)
-      .values({ userId, kind: noteKind.kind, content: input.content, nbTime: now, ...relations })
-      .returning({ id: notes.id });
-    if (created === undefined) throw new Error('the note was not stored');
-    return created.id;
-  }
+  if (input.key === 0) return insertNote(tx, userId, noteKind, { content: input.content, nbTime: now, ...relations });
 
   const existing = await requireOwnNote(tx, userId, noteKind, input.key);
   if (existing.recycled > 0) throw new Refusal(`${noteKind.label}在回收站中，不能修改`);
-  await tx
-    .update(notes)
-    .set({ content: input.content, ...relations })
-    .where(eq(notes.id, existing.id));
+  await updateNote(tx, existing.id, { content: input.content, ...relations });
   return existing.id;
 }
 
 /** Moves one note into the bin or (`restore`) out of it; notes go alone. */
-export async function moveNote(
+async function moveNote(
   tx: Tx,
   userId: number,
   noteKind: NoteKindTraits,
@@ -76,8 +64,20 @@ export async function moveNote(
   const binned = note.recycled > 0;
   if (restore && !binned) throw new Refusal(`${noteKind.label}不在回收站中`);
   if (!restore && binned) throw new Refusal(`${noteKind.label}已在回收站中`);
-  await tx
-    .update(notes)
-    .set(restore ? { recycled: 0, recycledTime: null, recycleBatch: null } : { recycled: 1, recycledTime: now })
-    .where(eq(notes.id, note.id));
+  await setNoteBinned(tx, note.id, restore ? undefined : now);
+}
+
+/** Saves a note as one change of the user's things and answers its record as stored. */
+export function upsertNote(db: Db, userId: number, noteKind: NoteKindTraits, input: NoteInput): Promise<NoteRecord> {
+  const now = new Date();
+  return changeThings(db, userId, async (tx) => noteRecordOf(tx, userId, noteKind, await saveNote(tx, userId, noteKind, input, now), now));
+}
+
+/** Moves a note into the bin or (`restore`) out of it, as one change of the user's things; answers its record. */
+export function binOrRestoreNote(db: Db, userId: number, noteKind: NoteKindTraits, key: number, restore: boolean): Promise<NoteRecord> {
+  const now = new Date();
+  return changeThings(db, userId, async (tx) => {
+    await moveNote(tx, userId, noteKind, key, restore, now);
+    return noteRecordOf(tx, userId, noteKind, key, now);
+  });
 }

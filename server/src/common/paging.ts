@@ -1,6 +1,11 @@
-import type { SQL } from 'drizzle-orm';
 import type { PgSelect } from 'drizzle-orm/pg-core';
-import type { PageRequest } from '../http/params.js';
+import type { PagedJson } from '@noterra/protocol';
+
+/** Which page of a list is asked for: page from 1, `limit` entries a page. */
+export interface PageRequest {
+  page: number;
+  limit: number;
+}
 
 /** The answer of every list operation. */
 export interface PagedList<T> {
@@ -10,9 +15,9 @@ export interface PagedList<T> {
 }
 
 /** Which of the user's entries a list holds, in which order, and which page of them. */
-export interface ListQuery {
-  /** Conditions besides the owner (and the kind). */
-  where: SQL | undefined;
+export interface ListQuery<F> {
+  /** What the entries must be besides the user's own (and of the kind). */
+  filter: F;
   /** Live lists in their list order, or the bin with its newest deletion first. */
   order: 'list' | 'bin';
   /** Without a page, every match is answered. */
@@ -30,12 +35,16 @@ export function inWindow<T extends PgSelect>(query: T, window: RowWindow | undef
   return window === undefined ? query : query.limit(window.limit).offset(window.offset);
 }
 
+/** A page of the list as answered. */
+export function pageOf<T>(items: T[], total: number, page: PageRequest | undefined): PagedList<T> {
+  return { items, total, curpage: page?.page ?? 1 } satisfies PagedJson<T>;
+}
+
 /** An unpaged answer holds every match; a paged one counts them in SQL. */
 export async function pagedList<T>(
   items: T[],
   page: PageRequest | undefined,
   countMatches: () => Promise<number>,
 ): Promise<PagedList<T>> {
-  if (page === undefined) return { items, total: items.length, curpage: 1 };
-  return { items, total: await countMatches(), curpage: page.page };
+  return pageOf(items, page === undefined ? items.length : await countMatches(), page);
 }
