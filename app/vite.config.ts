@@ -3,10 +3,22 @@ import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SHARED_SETTING_ENV } from '@noterra/protocol';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 /** The version name of this build: the package's, unless the release sets NOTERRA_APP_VERSION. */
 const appVersion = process.env.NOTERRA_APP_VERSION || packageJson.version;
+
+/**
+ * The settings shared with the service (salt, platform and client kind words): a build
+ * without its own `VITE_` value takes the service's setting from the same environment,
+ * so the app that `npm start` serves always speaks to its own service. A native build
+ * sets the `VITE_` values.
+ */
+for (const name of Object.values(SHARED_SETTING_ENV)) {
+  const serviceValue = process.env[name];
+  if (!process.env[`VITE_${name}`] && serviceValue) process.env[`VITE_${name}`] = serviceValue;
+}
 
 /** Where the running app learns the version of the build deployed on the server (fetched, never precached). */
 const VERSION_FILE = 'version.json';

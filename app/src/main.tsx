@@ -21,7 +21,8 @@ import { registerServiceWorker } from './platform/web_update';
 import { installThemeStyles } from './settings/theme/theme_css';
 import { startUp } from './startup';
 
-setupIonicReact({ mode: 'md' });
+// Ionic's own texts in Chinese: the back button is the only one it writes without being given a text.
+setupIonicReact({ mode: 'md', backButtonText: '返回' });
 // Native builds carry their files in the package; the development server has no worker.
 if (import.meta.env.PROD && !Capacitor.isNativePlatform()) registerServiceWorker();
 installThemeStyles(document);

@@ -23,6 +23,8 @@ export interface ServiceSettings {
   apkVersion?: string;
   /** The time zone of the service's calendar days (`NOTERRA_TIME_ZONE`). */
   timeZone?: string;
+  /** A signing salt of the service's own; the app is then built with only that service setting in its environment. */
+  signSalt?: string;
 }
 
 /** The app built into `outDir` with build settings of its own (the test-account number, the version). */
@@ -98,8 +100,11 @@ export class NoterraService {
     const folder = mkdtempSync(join(tmpdir(), 'noterra-e2e-'));
     // A copy of the app as it was built when the worker started: a rebuild during the run
     // would otherwise change the files under a page that is still loading its parts.
-    if (settings.testAccount === undefined) cpSync(APP_DIST, join(folder, 'app'), { recursive: true });
-    else buildApp(join(folder, 'app'), { VITE_NOTERRA_TEST_PHONE: settings.testAccount.phone });
+    const buildEnv: NodeJS.ProcessEnv = {};
+    if (settings.testAccount !== undefined) buildEnv.VITE_NOTERRA_TEST_PHONE = settings.testAccount.phone;
+    if (settings.signSalt !== undefined) buildEnv.NOTERRA_SIGN_SALT = settings.signSalt;
+    if (Object.keys(buildEnv).length === 0) cpSync(APP_DIST, join(folder, 'app'), { recursive: true });
+    else buildApp(join(folder, 'app'), buildEnv);
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...GENEROUS_LIMITS,
@@ -113,6 +118,7 @@ export class NoterraService {
     if (settings.accessTtlS !== undefined) env.NOTERRA_ACCESS_TTL_S = String(settings.accessTtlS);
     if (settings.apkVersion !== undefined) env.NOTERRA_APK_VERSION = settings.apkVersion;
     if (settings.timeZone !== undefined) env.NOTERRA_TIME_ZONE = settings.timeZone;
+    if (settings.signSalt !== undefined) env.NOTERRA_SIGN_SALT = settings.signSalt;
     if (settings.testAccount !== undefined) {
       env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
       env.NOTERRA_TEST_CODE = settings.testAccount.code;

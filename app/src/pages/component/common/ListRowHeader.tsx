@@ -78,7 +78,7 @@ function SearchBox({ onSearch, searchText, count, recycled }: { onSearch: (text:
 export function ListRowHeader(options: ListRowHeaderOptions) {
   const { icon, iconColor, title, count, onSearch, searchText, helpIndex, recycled } = options;
   return (
-    <div className="qm-list-header">
+    <div className={helpIndex >= 0 ? 'qm-list-header' : 'qm-list-header qm-list-header-without-help'}>
       {onSearch === undefined ? (
         <div className="qm-list-header-centre">
           <DecorativeIcon className="qm-list-header-icon" icon={icon} style={{ color: `var(${themeVariableName(iconColor)})` }} />

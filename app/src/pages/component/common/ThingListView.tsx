@@ -38,7 +38,7 @@ export function ThingListView({ itemCount, renderRow, rowKey, onRefresh, onEndRe
     <IonContent className="qm-page-content" scrollY={false}>
       {onRefresh !== undefined && (
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
+          <IonRefresherContent pullingText="下拉刷新" refreshingText="正在刷新…" />
         </IonRefresher>
       )}
       <Virtuoso
