@@ -33,7 +33,7 @@ const openers: MyIndexOpeners = {
 export function MyIndex() {
   return (
     <IonPage>
-      <TitleBar title={<img className="qm-my-logo" src={LOGO} alt="Noterra" />} />
+      <TitleBar title={<img className="qm-my-logo" src={LOGO} width={40} height={40} alt="Noterra" />} />
       <IonContent className="qm-page-content">
         <nav aria-label="我的">
           {myIndexRows(QMApp.hasNewVersion, openers).map((row) => (
