@@ -24,16 +24,18 @@ export type { NoteKindName };
  * another page's module. The pages loaded on demand answer a promise.
  */
 export interface PageRegistry {
-  home(): PageView;
+  home(): Promise<PageView>;
   login(): PageView;
   /** The help pages, at topic `initialIndex`. */
   help(initialIndex: number): Promise<PageView>;
   webView(url: string, title: string): PageView;
   /** The to-do detail page; a guide it leaves running is ended through `introController`. */
   doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
-  readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
+  readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => Promise<PageView> };
   /** The editor of each kind for `record` (key 0: a new one) under `parent` (or none); it writes the saved record back into `record`. */
-  readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => PageView };
+  readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => Promise<PageView> };
+  /** Loads the pages behind the home shell while the browser is idle, so that their first opening does not wait. */
+  prefetchHomePages(): void;
 }
 
 const unregistered = (): never => {
@@ -49,6 +51,7 @@ export const pageRegistry: PageRegistry = {
   doingShow: unregistered,
   noteShow: { work: unregistered, study: unregistered, life: unregistered },
   editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },
+  prefetchHomePages: unregistered,
 };
 
 export function registerPages(pages: PageRegistry): void {
