@@ -8,7 +8,7 @@ import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
 import { createAppUpgrade } from '../component/upgrade/app_upgrade';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
-import { prefetchWhenIdle } from '../navigation/when_idle';
+import { prefetchWhenIdle } from '../../utils/when_idle';
 import { usePageState } from '../state/use_page_state';
 import { HomeBottomBar } from './HomeBottomBar';
 import { driverHomeGuide } from './home_guide';

@@ -1,5 +1,5 @@
 import { Login } from '../login';
-import { prefetchWhenIdle } from '../navigation/when_idle';
+import { prefetchWhenIdle } from '../../utils/when_idle';
 import { registerPages } from '../navigation/page_registry';
 import { TaskLoreWebView } from '../webpage/tasklorewebview';
 
