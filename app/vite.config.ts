@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -55,6 +59,56 @@ function versionFile(): Plugin {
   };
 }
 
+const compressWithBrotli = promisify(brotliCompress);
+const compressWithGzip = promisify(gzip);
+
+/** The copies written beside each built file, by the suffix the service looks for. */
+const COMPRESSED_COPIES: ReadonlyArray<{ suffix: string; compress: (data: Buffer) => Promise<Buffer> }> = [
+  {
+    suffix: '.br',
+    compress: (data) =>
+      compressWithBrotli(data, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+  },
+  { suffix: '.gz', compress: (data) => compressWithGzip(data, { level: zlibConstants.Z_BEST_COMPRESSION }) },
+];
+
+/**
+ * Writes a brotli and a gzip copy beside every file of the finished build (the service
+ * worker included, so this runs last), for the service to send as they are. A copy that
+ * would not be smaller than its file (pictures that are compressed already) is left out.
+ */
+function precompressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'noterra-precompressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+        const files = entries
+          .filter((entry) => entry.isFile() && !COMPRESSED_COPIES.some(({ suffix }) => entry.name.endsWith(suffix)))
+          .map((entry) => join(entry.parentPath, entry.name));
+        await Promise.all(
+          files.map(async (file) => {
+            const data = await readFile(file);
+            for (const { suffix, compress } of COMPRESSED_COPIES) {
+              const copy = await compress(data);
+              if (copy.length < data.length) await writeFile(`${file}${suffix}`, copy);
+            }
+          }),
+        );
+      },
+    },
+  };
+}
+
 /**
  * The service worker: it precaches the built shell (hashed assets, pages, icons) for
  * offline starts and fetches each new build in the background; the app decides when
@@ -81,13 +135,18 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(), versionFile(), serviceWorker],
+  plugins: [react(), sqlWasmAsset(), versionFile(), serviceWorker, precompressedCopies()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // Ionic React alone is about 1.3 MB minified (300 KB gzipped) and cannot be split further.
-    chunkSizeWarningLimit: 1600,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked to, but the bundler cannot
+        // tell: without this, every component of Ionic lands in the bundle, used or not.
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false }],
+      },
+    },
     // esbuild keeps Ionic's :host-context rules without the warnings lightningcss prints for them.
     cssMinify: 'esbuild',
   },

@@ -1,5 +1,7 @@
-// npm run bench:app: the to-do list of an account with 2,000 to-dos, scrolled to its end in headless Chromium.
-// Prints the DOM nodes at the end, the longest main-thread task and the 95th percentile frame time of the scroll.
+// npm run bench:app: the first load of the login page and of the signed-in home (Lighthouse mobile), then
+// the to-do list of an account with 2,000 to-dos, scrolled to its end in headless Chromium.
+// Prints the Lighthouse figures, the DOM nodes at the end, the longest main-thread task and the 95th
+// percentile frame time of the scroll.
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import { NoterraService } from '../e2e/support/service';
 import { createAccountWithPassword } from '../e2e/support/service_client';
 import { numberedTexts, ThingSeeder } from '../e2e/things/seed';
 import { ThingsApp } from '../e2e/things/things_app';
+import { measureFirstLoad } from './first_load';
 
 const DOING_COUNT = 2000;
 const PASSWORD = 'Pa55word';
@@ -135,6 +138,7 @@ const service = await NoterraService.start({}, join(workDir, 'service.log'));
 try {
   const phone = newPhoneNumber();
   await seedAccount(service.url, phone);
+  await measureFirstLoad(service.url, phone, PASSWORD);
   const figures = await measure(service.url, phone);
   const longestTask = Math.max(0, ...figures.longTasks);
   const p95Frame = percentile(figures.frameDeltas, 0.95);

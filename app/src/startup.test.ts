@@ -10,8 +10,7 @@ const stored = (value: string) => encodeStoredValue({ type: 'string', value });
 async function start(store: MemoryPreferenceStore) {
   const [app, flush] = appWithFlush(store);
   const steps: string[] = [];
-  const draftStore = { init: vi.fn(async () => void steps.push('draft store')) };
-  await startUp((root: AppRoot) => steps.push(`show ${root}`), { app, draftStore });
+  await startUp((root: AppRoot) => steps.push(`show ${root}`), app);
   await flush();
   return { app, steps };
 }
@@ -24,7 +23,7 @@ describe('startUp', () => {
     const store = new MemoryPreferenceStore();
     const { steps } = await start(store);
 
-    expect(steps).toEqual(['draft store', 'show login']);
+    expect(steps).toEqual(['show login']);
     expect(store.values.get('adshow_exitapp')).toBe(stored('2024-05-06 09:30:00.000'));
     expect(store.values.get('adshow_lasttime')).toBe(stored('2024-05-06 09:20:00.000'));
   });
@@ -35,7 +34,7 @@ describe('startUp', () => {
     store.values.set('login_token', stored('access'));
     const { app, steps } = await start(store);
 
-    expect(steps).toEqual(['draft store', 'show adsScreen']);
+    expect(steps).toEqual(['show adsScreen']);
     expect(app.getLoginToken()).toBe('access');
     expect(store.values.get('adshow_lasttime')).toBe(stored('2024-05-06 09:30:00.000'));
     expect(store.values.get('adshow_exitapp')).toBe(stored('2024-05-06 09:30:00.000'));
@@ -50,7 +49,7 @@ describe('startUp', () => {
     store.values.set('login_token', stored(token));
     const { app, steps } = await start(store);
 
-    expect(steps).toEqual(['draft store', 'show login']);
+    expect(steps).toEqual(['show login']);
     expect(app.getLoginPhone()).toBe(phone);
   });
 
@@ -61,6 +60,6 @@ describe('startUp', () => {
     store.values.set('adshow_exitapp', stored('2024-05-06 09:29:58.000'));
     const { steps } = await start(store);
 
-    expect(steps).toEqual(['draft store', 'show adsScreen']);
+    expect(steps).toEqual(['show adsScreen']);
   });
 });

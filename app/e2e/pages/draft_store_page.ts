@@ -1,8 +1,7 @@
 import { DBHelper } from '../../src/db/DBHelper';
 
-// Opens the real draft store and hands its to-do drafts to the browser test.
-await DBHelper.init();
-await DBHelper.database;
+// Opens the real draft store (its first read does) and hands its to-do drafts to the browser test.
+await DBHelper.getEditingDoing(0);
 window.drafts = {
   write: (key, text) => DBHelper.setEditingDoing(key, text),
   read: async (key) => (await DBHelper.getEditingDoing(key)).content,

@@ -42,9 +42,7 @@ class FakeDraftDatabase implements DraftDatabase {
 }
 
 function storeOver(database: DraftDatabase): DraftStore {
-  const store = new DraftStore(() => Promise.resolve(database));
-  void store.init();
-  return store;
+  return new DraftStore(() => Promise.resolve(database));
 }
 
 describe('DBHelper', () => {
@@ -64,6 +62,16 @@ describe('DBHelper', () => {
     expect(database.tables.get('editingdoing')?.get(0)?.edittime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
+  it('opens the database once, on the first read or write, and not before', async () => {
+    const open = vi.fn(() => Promise.resolve<DraftDatabase>(new FakeDraftDatabase()));
+    const store = new DraftStore(open);
+    expect(open).not.toHaveBeenCalled();
+
+    await store.setEditingStudy(3, '笔记');
+    await store.getEditingStudy(3);
+    expect(open).toHaveBeenCalledOnce();
+  });
+
   it('keeps the last of several quick writes of a key, even when earlier writes are slower', async () => {
     const store = storeOver(new FakeDraftDatabase((index) => 30 - 10 * index));
     void store.setEditingLife(7, '晨');
@@ -76,7 +84,6 @@ describe('DBHelper', () => {
   it('lets reads fail when the database cannot be opened, while writes still answer true', async () => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = new DraftStore(() => Promise.reject(new Error('no database')));
-    await store.init();
 
     await expect(store.setEditingDoing(1, 'x')).resolves.toBe(true);
     await expect(store.getEditingDoing(1)).rejects.toThrow('no database');

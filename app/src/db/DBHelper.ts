@@ -2,29 +2,24 @@ import { SerialQueue } from '../utils/SerialQueue';
 import { DRAFT_TABLES, type DraftDatabase, type DraftTable } from './DraftDatabase';
 import { EditingThing } from './entities/EditingThing';
 
-/** Loads SQLite only when drafts are first needed: the first screen does without it. */
+/** Loads SQLite (about 1 MB in a browser) only when drafts are first needed: no first screen shows one. */
 async function openDefaultDatabase(): Promise<DraftDatabase> {
   const { openSqliteDraftDatabase } = await import('./sqlite_draft_database');
   return openSqliteDraftDatabase();
 }
 
 /**
- * Drafts of the editors: one row per thing key in the table of its kind. All database
- * work runs through one queue, so writes started without waiting reach the database in
- * the order they were started and the last one of a key wins.
+ * Drafts of the editors: one row per thing key in the table of its kind. The database
+ * is opened by the first read or write. All database work runs through one queue, so
+ * writes started without waiting reach the database in the order they were started and
+ * the last one of a key wins.
  */
 export class DraftStore {
-  /** The pending or open database, set once by `init`. */
+  /** The pending or open database, set by the first read or write. */
   database: Promise<DraftDatabase> | null = null;
   private readonly _queue = new SerialQueue();
 
   constructor(private readonly _open: () => Promise<DraftDatabase> = openDefaultDatabase) {}
-
-  /** Starts opening the database and returns without waiting for it. */
-  init(): Promise<void> {
-    void this._opened();
-    return Promise.resolve();
-  }
 
   getEditingDoing(key: number): Promise<EditingThing> {
     return this.getEditingThing(key, 'editingdoing');

@@ -1,4 +1,5 @@
 import type { WebBuildPlatform } from '../utils/appupgrade_android';
+import { whenIdle } from '../utils/when_idle';
 
 /** Written next to the build by the bundler; never precached, so it names the deployed build. */
 const VERSION_FILE = '/version.json';
@@ -7,13 +8,26 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
 let registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
 
+/** Completes once the page has loaded and the browser is idle. */
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => whenIdle(resolve);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 /**
  * Installs the app's service worker, which keeps the built app (never the
  * service's answers) for offline starts and fetches each new build in the background.
+ * On a first visit it fetches the whole app, so it waits until the first screen has
+ * loaded rather than share the connection with it.
  */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  registration = navigator.serviceWorker.register(SERVICE_WORKER, { scope: '/' }).catch(() => undefined);
+  registration = pageSettled()
+    .then(() => navigator.serviceWorker.register(SERVICE_WORKER, { scope: '/' }))
+    .catch(() => undefined);
 }
 
 /** Waits until a worker that is being installed has finished (or failed). */

@@ -1,4 +1,4 @@
-import { realpath, stat } from 'node:fs/promises';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +6,9 @@ import { BASE_PATH } from '@noterra/protocol';
 
 /** First path segments that belong to the service, never to the app. */
 const SERVICE_SEGMENTS = new Set([BASE_PATH.slice(1), 'static']);
+
+/** The compressed copies the build writes beside each file; one is sent in the file's place when the browser accepts it. */
+const COMPRESSED_SUFFIXES = ['.br', '.gz'];
 
 const NOT_BUILT_TEXT = 'Noterra 的网页应用尚未构建。请在仓库目录运行 npm run build，然后重新启动服务。\n';
 
@@ -34,9 +37,28 @@ async function fileInFolder(root: string, requestPath: string): Promise<string[]
 }
 
 /**
+ * `fileInFolder` for a file that may be sent as one of its compressed copies: a
+ * copy that exists is held to the same rules, or the file is not served at all.
+ */
+async function servableFile(root: string, requestPath: string): Promise<string[] | undefined> {
+  const segments = await fileInFolder(root, requestPath);
+  if (segments === undefined) return undefined;
+  for (const suffix of COMPRESSED_SUFFIXES) {
+    const copy = `${requestPath}${suffix}`;
+    const present = await lstat(resolve(root, `./${copy}`)).then(
+      () => true,
+      () => false,
+    );
+    if (present && (await fileInFolder(root, copy)) === undefined) return undefined;
+  }
+  return segments;
+}
+
+/**
  * Serves the built web app from `appFolder` at "/". Paths that name no file
  * answer index.html, so the app's own routes survive a reload; paths of the
- * service ("/qmjournal", "/static") keep their 404. Without a built app, "/"
+ * service ("/qmjournal", "/static") keep their 404. A file goes out as its
+ * brotli or gzip copy when the browser accepts one. Without a built app, "/"
  * says how to build it.
  */
 export async function registerAppFiles(app: FastifyInstance, appFolder: string): Promise<void> {
@@ -45,11 +67,13 @@ export async function registerAppFiles(app: FastifyInstance, appFolder: string):
     app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
     return;
   }
-  await app.register(fastifyStatic, { root, serve: false });
+  await app.register(fastifyStatic, { root, serve: false, preCompressed: true });
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const path = request.params['*'];
     if (SERVICE_SEGMENTS.has(path.split('/')[0] ?? '')) return reply.callNotFound();
-    const file = await fileInFolder(root, path);
+    // Which copy is sent depends on the request's Accept-Encoding, so caches must keep them apart.
+    reply.header('vary', 'Accept-Encoding');
+    const file = await servableFile(root, path);
     if (file === undefined) return reply.sendFile('index.html', { maxAge: 0 });
     // Vite names the files under assets/ by their content, so they never change.
     const immutable = file[0] === 'assets';

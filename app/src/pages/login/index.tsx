@@ -29,7 +29,7 @@ function openAgreement(url: string, title: string) {
 function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
   return (
     <div className="qm-login-splash">
-      <img className="qm-login-splash-picture" src={LOGIN_BACKGROUND} alt="" />
+      <img className="qm-login-splash-picture" src={LOGIN_BACKGROUND} width={780} height={1242} alt="" />
       <LoginGreeting greeting={greeting} className="qm-login-splash-greeting" />
     </div>
   );
@@ -62,7 +62,7 @@ function LoginForm({ state }: { readonly state: _LoginState }) {
   return (
     <>
       <div className="qm-login-top">
-        <img className="qm-login-top-picture" src={LOGIN_TOP} alt="" />
+        <img className="qm-login-top-picture" src={LOGIN_TOP} width={780} height={520} alt="" />
         <LoginGreeting greeting={state.greeting} className="qm-login-top-greeting" />
       </div>
       <div className="qm-login-card">

@@ -16,7 +16,9 @@ export const loginServices: LoginServices = {
 };
 
 export const loginPageActions: LoginPageActions = {
-  openHome: () => pageStack.replaceAll(pageRegistry.home()),
+  openHome: () => void pageRegistry.home().then((home) => pageStack.replaceAll(home)),
+  // A failure is met again, and reported, when the home shell opens.
+  prepareHome: () => void pageRegistry.home().catch(() => undefined),
   askPrivacyConsent,
   askRetryTokenLogin,
   showTip: showLoginTip,

@@ -49,6 +49,7 @@ class FakeActions implements LoginPageActions {
   consentAnswers: boolean[] = [];
   retryAnswers: boolean[] = [];
   homeOpened = 0;
+  homePrepared = 0;
   exited = 0;
   consentAsked = 0;
   retryAsked = 0;
@@ -56,6 +57,9 @@ class FakeActions implements LoginPageActions {
 
   openHome(): void {
     this.homeOpened++;
+  }
+  prepareHome(): void {
+    this.homePrepared++;
   }
   askPrivacyConsent(): Promise<boolean> {
     this.consentAsked++;
@@ -125,7 +129,7 @@ describe('silent sign-in with the stored token', () => {
     const { page, app, actions } = await openPage({ phone: PHONE, token: 'token' }, services);
 
     expect(services.getUserInfo).toHaveBeenCalledOnce();
-    expect(actions.homeOpened).toBe(1);
+    expect([actions.homePrepared, actions.homeOpened]).toEqual([1, 1]);
     expect([app.isLogined(), app.listThumMode, app.calendarMode]).toEqual([true, true, 2]);
     expect(page.tokenLoginRunning).toBe(true);
     expect(actions.consentAsked).toBe(0);

@@ -22,6 +22,8 @@ export interface LoginServices {
 export interface LoginPageActions {
   /** Replaces every page, this one included, by the home shell. */
   openHome(): void;
+  /** Starts loading the home shell, which a sign-in under way is likely to open. */
+  prepareHome(): void;
   /** The consent dialog on the user agreement and the privacy policy; true for "同意". */
   askPrivacyConsent(): Promise<boolean>;
   /** The dialog for a silent sign-in that could not reach the service; true for "重试", false for "取消". */
@@ -177,6 +179,7 @@ export class _LoginState extends PageState {
       this.clearTokenLoginEnd();
       return;
     }
+    this._actions.prepareHome();
     const result = await this._services.getUserInfo({});
     if (!this.mounted) return;
     if (result.isSuccess) {

@@ -8,10 +8,11 @@ import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
 import { createAppUpgrade } from '../component/upgrade/app_upgrade';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
+import { prefetchWhenIdle } from '../../utils/when_idle';
 import { usePageState } from '../state/use_page_state';
 import { HomeBottomBar } from './HomeBottomBar';
 import { driverHomeGuide } from './home_guide';
-import { createHomeTabPages } from './home_tab_pages';
+import { createHomeTabPages, HomeTabPage, LATER_TAB_MODULES } from './home_tab_pages';
 import { HOME_TABS } from './home_tabs';
 import { NewThingMenu } from './NewThingMenu';
 import { openNewThingEditor } from '../component/editor/thing_editors';
@@ -49,6 +50,11 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
   const newThingButton = useRef<HTMLIonFabButtonElement | null>(null);
 
   useEffect(() => {
+    prefetchWhenIdle(LATER_TAB_MODULES);
+    pageRegistry.prefetchHomePages();
+  }, []);
+
+  useEffect(() => {
     handle.setBackGuard(() => state.onBack());
     return () => handle.setBackGuard(undefined);
   }, [handle, state]);
@@ -80,7 +86,7 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
         {HOME_TABS.map(({ tab, pageKey }) => (
           // The tab pages out of view stay mounted, but their landmarks and controls are not on this screen.
           <SwiperSlide key={pageKey} className="qm-home-page" inert={tab !== state.currentTab} aria-hidden={tab !== state.currentTab}>
-            {pages.get(tab)}
+            <HomeTabPage page={pages.get(tab)} current={tab === state.currentTab} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -10,9 +10,9 @@ import './my.css';
 const LOGO = '/images/static/launch/logintop.png';
 
 const openers: MyIndexOpeners = {
-  openUserInfo: () => void pageStack.push(pageRegistry.userInfo()),
-  onRecycled: () => void pageStack.push(pageRegistry.recycled()),
-  onSettings: () => void pageStack.push(pageRegistry.mySettings()),
+  openUserInfo: async () => void pageStack.push(await pageRegistry.userInfo()),
+  onRecycled: async () => void pageStack.push(await pageRegistry.recycled()),
+  onSettings: async () => void pageStack.push(await pageRegistry.mySettings()),
   onAbout: async () => void pageStack.push(await pageRegistry.aboutUs()),
   onShareApp: async () => void pageStack.push(await pageRegistry.shareApp()),
 };
@@ -21,7 +21,7 @@ const openers: MyIndexOpeners = {
 export function MyIndex() {
   return (
     <IonPage>
-      <TitleBar title={<img className="qm-my-logo" src={LOGO} alt="Noterra" />} />
+      <TitleBar title={<img className="qm-my-logo" src={LOGO} width={40} height={40} alt="Noterra" />} />
       <IonContent className="qm-page-content">
         <nav aria-label="我的">
           {myIndexRows(QMApp.hasNewVersion, openers).map((row) => (

@@ -25,25 +25,27 @@ export type { NoteKindName };
  * another page's module. The pages loaded on demand answer a promise.
  */
 export interface PageRegistry {
-  home(): PageView;
+  home(): Promise<PageView>;
   login(): PageView;
   /** The help pages, at topic `initialIndex`. */
   help(initialIndex: number): Promise<PageView>;
   webView(url: string, title: string): PageView;
   /** The recycle bin. */
-  recycled(): PageView;
-  /** The pages the my page leads to; about and share are loaded on demand. */
-  userInfo(): PageView;
-  mySettings(): PageView;
+  recycled(): Promise<PageView>;
+  /** The pages the my page leads to. */
+  userInfo(): Promise<PageView>;
+  mySettings(): Promise<PageView>;
   aboutUs(): Promise<PageView>;
   shareApp(): Promise<PageView>;
   /** The to-do detail page; a guide it leaves running is ended through `introController`. */
   doingShow(doing: NBDoing, introController: IntroItemController): Promise<PageView>;
   /** The chapter reader on `book`, opening at the stored reading position from `chapter` (key 0). */
-  bookChapterShow(book: NBBook, chapter: NBBookChapter): PageView;
-  readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => PageView };
+  bookChapterShow(book: NBBook, chapter: NBBookChapter): Promise<PageView>;
+  readonly noteShow: { readonly [K in NoteKindName]: (note: ThingRecordOf[K]) => Promise<PageView> };
   /** The editor of each kind for `record` (key 0: a new one) under `parent` (or none); it writes the saved record back into `record`. */
-  readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => PageView };
+  readonly editor: { readonly [K in MarkThingType]: (record: ThingRecordOf[K], parent?: NBDoing) => Promise<PageView> };
+  /** Loads the pages behind the home shell while the browser is idle, so that their first opening does not wait. */
+  prefetchHomePages(): void;
 }
 
 const unregistered = (): never => {
@@ -65,6 +67,7 @@ export const pageRegistry: PageRegistry = {
   bookChapterShow: unregistered,
   noteShow: { work: unregistered, study: unregistered, life: unregistered },
   editor: { doing: unregistered, work: unregistered, study: unregistered, life: unregistered },
+  prefetchHomePages: unregistered,
 };
 
 export function registerPages(pages: PageRegistry): void {

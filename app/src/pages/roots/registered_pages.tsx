@@ -1,31 +1,48 @@
-import { BookChapterItemShow } from '../book/show/BookChapterItemShow';
-import { UpsertDoingItem } from '../doing/upsert/UpsertDoingItem';
-import { LifeItemShow } from '../life/show/LifeItemShow';
-import { UpsertLifeItem } from '../life/upsert/UpsertLifeItem';
 import { Login } from '../login';
-import { QMNBHome } from '../main/QMNBHome';
-import { MySettingsIndex } from '../my/settings';
-import { UserInfoIndex } from '../my/userinfo';
+import { prefetchWhenIdle } from '../../utils/when_idle';
 import { registerPages } from '../navigation/page_registry';
-import { Recycled2Page } from '../recycled';
-import { StudyItemShow } from '../study/show/StudyItemShow';
-import { UpsertStudyItem } from '../study/upsert/UpsertStudyItem';
 import { TaskLoreWebView } from '../webpage/tasklorewebview';
-import { WorkItemShow } from '../work/show/WorkItemShow';
-import { UpsertWorkItem } from '../work/upsert/UpsertWorkItem';
+
+// Every page behind the login page is loaded when first opened, so that the login page
+// loads only what it shows; once the home shell is up, the rest follows in idle moments.
+const homePage = () => import('../main/QMNBHome');
+const doingShowPage = () => import('../doing/show/DoingItemShow');
+const workShowPage = () => import('../work/show/WorkItemShow');
+const studyShowPage = () => import('../study/show/StudyItemShow');
+const lifeShowPage = () => import('../life/show/LifeItemShow');
+const doingEditor = () => import('../doing/upsert/UpsertDoingItem');
+const workEditor = () => import('../work/upsert/UpsertWorkItem');
+const studyEditor = () => import('../study/upsert/UpsertStudyItem');
+const lifeEditor = () => import('../life/upsert/UpsertLifeItem');
+const helpPages = () => import('../my/aboutus/usehelp/helpshow');
+const recycledPage = () => import('../recycled');
+const userInfoPage = () => import('../my/userinfo');
+const settingsPage = () => import('../my/settings');
+const chapterPage = () => import('../book/show/BookChapterItemShow');
 
 registerPages({
-  home: () => (handle) => <QMNBHome handle={handle} />,
+  home: async () => {
+    const { QMNBHome } = await homePage();
+    return (handle) => <QMNBHome handle={handle} />;
+  },
   login: () => () => <Login />,
   help: async (initialIndex) => {
-    // Loaded on demand: the help texts are not needed for the first screen.
-    const { AppUserHelpShow } = await import('../my/aboutus/usehelp/helpshow');
+    const { AppUserHelpShow } = await helpPages();
     return (handle) => <AppUserHelpShow handle={handle} initialIndex={initialIndex} />;
   },
   webView: (url, title) => (handle) => <TaskLoreWebView url={url} title={title} handle={handle} />,
-  recycled: () => (handle) => <Recycled2Page handle={handle} />,
-  userInfo: () => (handle) => <UserInfoIndex handle={handle} />,
-  mySettings: () => (handle) => <MySettingsIndex handle={handle} />,
+  recycled: async () => {
+    const { Recycled2Page } = await recycledPage();
+    return (handle) => <Recycled2Page handle={handle} />;
+  },
+  userInfo: async () => {
+    const { UserInfoIndex } = await userInfoPage();
+    return (handle) => <UserInfoIndex handle={handle} />;
+  },
+  mySettings: async () => {
+    const { MySettingsIndex } = await settingsPage();
+    return (handle) => <MySettingsIndex handle={handle} />;
+  },
   aboutUs: async () => {
     // The version notes load with the about page.
     const { AboutUsIndex } = await import('../my/aboutus');
@@ -37,20 +54,59 @@ registerPages({
     return (handle) => <ShanreAppIndex handle={handle} />;
   },
   doingShow: async (doing, introController) => {
-    // Loaded when first opened, after the lists that lead to it.
-    const { DoingItemShow } = await import('../doing/show/DoingItemShow');
+    const { DoingItemShow } = await doingShowPage();
     return (handle) => <DoingItemShow handle={handle} doing={doing} introController={introController} />;
   },
-  bookChapterShow: (book, chapter) => (handle) => <BookChapterItemShow handle={handle} book={book} chapter={chapter} />,
+  bookChapterShow: async (book, chapter) => {
+    const { BookChapterItemShow } = await chapterPage();
+    return (handle) => <BookChapterItemShow handle={handle} book={book} chapter={chapter} />;
+  },
   noteShow: {
-    work: (work) => (handle) => <WorkItemShow handle={handle} work={work} />,
-    study: (study) => (handle) => <StudyItemShow handle={handle} study={study} />,
-    life: (life) => (handle) => <LifeItemShow handle={handle} life={life} />,
+    work: async (work) => {
+      const { WorkItemShow } = await workShowPage();
+      return (handle) => <WorkItemShow handle={handle} work={work} />;
+    },
+    study: async (study) => {
+      const { StudyItemShow } = await studyShowPage();
+      return (handle) => <StudyItemShow handle={handle} study={study} />;
+    },
+    life: async (life) => {
+      const { LifeItemShow } = await lifeShowPage();
+      return (handle) => <LifeItemShow handle={handle} life={life} />;
+    },
   },
   editor: {
-    doing: (doing, parent) => (handle) => <UpsertDoingItem handle={handle} doing={doing} doingRelated={parent} />,
-    work: (work, parent) => (handle) => <UpsertWorkItem handle={handle} work={work} doingRelated={parent} />,
-    study: (study, parent) => (handle) => <UpsertStudyItem handle={handle} study={study} doingRelated={parent} />,
-    life: (life, parent) => (handle) => <UpsertLifeItem handle={handle} life={life} doingRelated={parent} />,
+    doing: async (doing, parent) => {
+      const { UpsertDoingItem } = await doingEditor();
+      return (handle) => <UpsertDoingItem handle={handle} doing={doing} doingRelated={parent} />;
+    },
+    work: async (work, parent) => {
+      const { UpsertWorkItem } = await workEditor();
+      return (handle) => <UpsertWorkItem handle={handle} work={work} doingRelated={parent} />;
+    },
+    study: async (study, parent) => {
+      const { UpsertStudyItem } = await studyEditor();
+      return (handle) => <UpsertStudyItem handle={handle} study={study} doingRelated={parent} />;
+    },
+    life: async (life, parent) => {
+      const { UpsertLifeItem } = await lifeEditor();
+      return (handle) => <UpsertLifeItem handle={handle} life={life} doingRelated={parent} />;
+    },
   },
+  prefetchHomePages: () =>
+    prefetchWhenIdle([
+      doingShowPage,
+      doingEditor,
+      workShowPage,
+      workEditor,
+      studyShowPage,
+      studyEditor,
+      lifeShowPage,
+      lifeEditor,
+      chapterPage,
+      recycledPage,
+      userInfoPage,
+      settingsPage,
+      helpPages,
+    ]),
 });

@@ -18,7 +18,7 @@ export function StartSplashAdPage() {
         <div className="qm-splash-body">
           <picture>
             <source srcSet="/images/static/launch/launch_image_dark.png" media="(prefers-color-scheme: dark)" />
-            <img className="qm-splash-picture" src="/images/static/launch/launch_image_normal.png" alt="Noterra" />
+            <img className="qm-splash-picture" src="/images/static/launch/launch_image_normal.png" width={780} height={780} alt="Noterra" />
           </picture>
         </div>
       </IonContent>

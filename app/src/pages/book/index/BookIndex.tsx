@@ -33,7 +33,7 @@ export function BookIndex() {
     () =>
       new BookIndexState({
         fetchPage: NBBookApi.getPagedList,
-        openBook: (book, chapter) => pageStack.push(pageRegistry.bookChapterShow(book, chapter)),
+        openBook: async (book, chapter) => pageStack.push(await pageRegistry.bookChapterShow(book, chapter)),
       }),
   );
   const rowKey = (position: number) => {

@@ -122,7 +122,7 @@ export function BookChapterItemShow({ handle, book, chapter }: BookChapterItemSh
         storePosition: (bookKey, chapterKey) => QMApp.setBookState(bookKey, chapterKey),
         events: eventBus,
         editStudy: (study) => thingEditors.editStudy(study),
-        showStudy: (study) => pageStack.push(pageRegistry.noteShow.study(study)),
+        showStudy: async (study) => pageStack.push(await pageRegistry.noteShow.study(study)),
         toast: (text) => showToast(text),
       }),
   );

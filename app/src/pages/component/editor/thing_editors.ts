@@ -9,10 +9,10 @@ import { noteKinds } from '../work/note_kinds';
  * A saved entry is written back into the record handed over.
  */
 export const thingEditors = {
-  editDoing: (doing: NBDoing, parent?: NBDoing) => pageStack.push(pageRegistry.editor.doing(doing, parent)),
-  editWork: (work: NBWork, relatedDoing?: NBDoing) => pageStack.push(pageRegistry.editor.work(work, relatedDoing)),
-  editStudy: (study: NBStudy, relatedDoing?: NBDoing) => pageStack.push(pageRegistry.editor.study(study, relatedDoing)),
-  editLife: (life: NBLife, relatedDoing?: NBDoing) => pageStack.push(pageRegistry.editor.life(life, relatedDoing)),
+  editDoing: async (doing: NBDoing, parent?: NBDoing) => pageStack.push(await pageRegistry.editor.doing(doing, parent)),
+  editWork: async (work: NBWork, relatedDoing?: NBDoing) => pageStack.push(await pageRegistry.editor.work(work, relatedDoing)),
+  editStudy: async (study: NBStudy, relatedDoing?: NBDoing) => pageStack.push(await pageRegistry.editor.study(study, relatedDoing)),
+  editLife: async (life: NBLife, relatedDoing?: NBDoing) => pageStack.push(await pageRegistry.editor.life(life, relatedDoing)),
 } as const;
 
 const emptyRecords: { readonly [K in MarkThingType]: () => ThingRecordOf[K] } = {
@@ -24,6 +24,6 @@ const emptyRecords: { readonly [K in MarkThingType]: () => ThingRecordOf[K] } = 
 
 /** Opens the editor of a new thing of `kind` on an empty record, without a related to-do. */
 export function openNewThingEditor<K extends MarkThingType>(kind: K): void {
-  const open: (record: ThingRecordOf[K]) => PageView = pageRegistry.editor[kind];
-  void pageStack.push(open(emptyRecords[kind]()));
+  const open: (record: ThingRecordOf[K]) => Promise<PageView> = pageRegistry.editor[kind];
+  void open(emptyRecords[kind]()).then((editor) => pageStack.push(editor));
 }

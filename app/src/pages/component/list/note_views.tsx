@@ -27,7 +27,7 @@ export const workListView: NoteListView<NBWork> = {
   headerWithFind: NBWorkWidget.getWorkRowHeaderWidgetWithFind,
   noData: NBWorkWidget.getWorkRowNoDataWidget,
   longClicked: NBWorkWidget.onWorkLongClicked,
-  openDetail: async (work) => void (await pageStack.push(pageRegistry.noteShow.work(work))),
+  openDetail: async (work) => void (await pageStack.push(await pageRegistry.noteShow.work(work))),
   openEditor: async (work, parent) => void (await thingEditors.editWork(work, parent)),
 };
 
@@ -37,7 +37,7 @@ export const studyListView: NoteListView<NBStudy> = {
   headerWithFind: NBStudyWidget.getStudyRowHeaderWidgetWithFind,
   noData: NBStudyWidget.getStudyRowNoDataWidget,
   longClicked: NBStudyWidget.onStudyLongClicked,
-  openDetail: async (study) => void (await pageStack.push(pageRegistry.noteShow.study(study))),
+  openDetail: async (study) => void (await pageStack.push(await pageRegistry.noteShow.study(study))),
   openEditor: async (study, parent) => void (await thingEditors.editStudy(study, parent)),
 };
 
@@ -47,6 +47,6 @@ export const lifeListView: NoteListView<NBLife> = {
   headerWithFind: NBLifeWidget.getLifeRowHeaderWidgetWithFind,
   noData: NBLifeWidget.getLifeRowNoDataWidget,
   longClicked: NBLifeWidget.onLifeLongClicked,
-  openDetail: async (life) => void (await pageStack.push(pageRegistry.noteShow.life(life))),
+  openDetail: async (life) => void (await pageStack.push(await pageRegistry.noteShow.life(life))),
   openEditor: async (life, parent) => void (await thingEditors.editLife(life, parent)),
 };
