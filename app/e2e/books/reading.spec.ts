@@ -12,20 +12,22 @@ const DAXUE = '大学';
 
 test('the book list shows the seeded books two at a time, loading the third as its end comes into view', async ({ page, service }) => {
   const gate = await RequestGate.install(page, NBBookApiOps.getPagedList.path);
-  const firstPage = gate.releaseNext();
   const app = await ThingsApp.start(page, service.url);
-  await firstPage;
   const shelf = new BookShelf(app);
+  // The tab's page is made when the tab is first shown, and asks for nothing before.
+  expect(gate.heldCount).toBe(0);
+  const firstPage = gate.releaseNext();
+  await shelf.show();
+  await firstPage;
 
-  // The tab's page lives from the start: two books leave most of its screen
-  // empty, so the end is in view without any scrolling and the next page is asked for.
+  // Two books leave most of the screen empty, so the end is in view without any
+  // scrolling and the next page is asked for.
   await expect.poll(() => gate.heldCount).toBe(1);
   await expect.poll(() => shelf.titles()).toEqual([LUNYU, DAODEJING]);
   await expect(shelf.count).toHaveText('2');
   await expect(shelf.list).toContainText('继续上拉加载更多');
 
   await gate.releaseNext();
-  await shelf.show();
   await expect.poll(() => shelf.titles()).toEqual([LUNYU, DAODEJING, DAXUE]);
   await expect(shelf.row(LUNYU)).toContainText('作者：孔子弟子及再传弟子');
   await expect(shelf.row(LUNYU).locator('.qm-book-row-introduction')).toContainText('记录孔子及其弟子言行的语录集');
@@ -132,6 +134,10 @@ test('a long press on a book copies its title', async ({ page, context, service,
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const app = await ThingsApp.start(page, service.url);
   const shelf = await new BookShelf(app).show();
+  // The list fills itself on first showing; the finger goes down once the loading overlay,
+  // which takes every touch while it is up, has gone.
+  await expect(shelf.text('没有更多了')).toBeVisible();
+  await expect(page.locator('ion-loading')).toBeHidden();
   await shelf.longPress(DAXUE);
   await expect(toast(page, '已复制到剪切板')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(DAXUE);

@@ -110,6 +110,14 @@ describe('CalendarPageState', () => {
     expect(countRequests.at(-1)).toEqual({ begin: 20240401, end: 20240505 });
   });
 
+  it('asks a page\'s counts once when the view reports that page again before they arrive', async () => {
+    const { state, countRequests } = await started();
+    state._onPageChanged(new Date(2024, 3, 10));
+    state._onPageChanged(new Date(2024, 3, 10));
+    await settle();
+    expect(countRequests).toHaveLength(2);
+  });
+
   it('takes a format only when the service accepts it, and counts the wider two-week page then', async () => {
     const { state, app, service, countRequests } = await started();
     service.acceptsConfig = false;

@@ -67,7 +67,8 @@ export class CalendarPageState extends PageState {
   selectedDay: Date;
   /** What "dt" sends: the current instant at opening and after "今天", a picked day's UTC midnight. */
   private _selectedInstant: Date;
-  private _countedDay: Date | null = null;
+  /** The page whose counts are held or on their way; null when none are (nothing asked, or the last ask failed). */
+  private _countsDay: Date | null = null;
   private _dayCounts: NBThingDayCount[] = [];
   private _latestCountRequest = 0;
   readonly sections: KindSections;
@@ -130,25 +131,21 @@ export class CalendarPageState extends PageState {
     return paging.focusOf(paging.pageOf(day));
   }
 
-  /** Loads the counts of the calendar page that shows `day`, unless that month's are already here. */
+  /** Loads the counts of the calendar page that shows `day`, unless that month's are here or already asked for. */
   async _getDaysCountData(day: Date, force = false): Promise<void> {
     const pageDay = this._pageDay(day);
-    const counted = this._countedDay;
+    const counted = this._countsDay;
     const sameMonth = counted !== null && counted.getFullYear() === pageDay.getFullYear() && counted.getMonth() === pageDay.getMonth();
     if (sameMonth && !force) return;
+    this._countsDay = pageDay;
     const request = ++this._latestCountRequest;
     const { begin, end } = dayCountRange(pageDay, this.format);
     const answer = await this._deps.getDaysCount({ begin, end });
     // An answer overtaken by a later page's request would show the wrong month's dots.
     if (!this.mounted || request !== this._latestCountRequest) return;
     const counts = answer.isSuccess ? NBThingDayCount.listFromJson(answer.payload()) : null;
-    if (counts === null) {
-      this._countedDay = null;
-      this._dayCounts = [];
-    } else {
-      this._countedDay = pageDay;
-      this._dayCounts = counts;
-    }
+    if (counts === null) this._countsDay = null;
+    this._dayCounts = counts ?? [];
     this.redraw();
   }
 
