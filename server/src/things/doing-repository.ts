@@ -100,6 +100,24 @@ const LIST_PARTS: Part[] = [
 ];
 const BIN_PARTS: Part[] = [{ condition: undefined, order: (t) => `${t}.recycled_time desc nulls last, ${t}.id desc`, before: sql`0` }];
 
+/** Every live to-do of the user, unsearched: its totals are kept in `live_counts` by triggers. */
+const isWholeLiveList = (shape: ListShape) =>
+  shape.bin === false &&
+  !shape.unfinished &&
+  !shape.parentKey &&
+  shape.noteOf === undefined &&
+  !shape.day &&
+  shape.search === 'none' &&
+  !shape.key;
+
+const COUNTED_LIVE = sql`select coalesce(sum(count) filter (where not finished), 0)::int as unfinished,
+    coalesce(sum(count) filter (where finished), 0)::int as finished
+  from live_counts where user_id = ${value('userId')} and kind = 'doing'`;
+
+const countedMatches = (where: SQL | undefined) => sql`select count(*) filter (where ${doings.state} = 0)::int as unfinished,
+    count(*) filter (where ${doings.state} <> 0)::int as finished
+  from ${doings} where ${where}`;
+
 /** Each part's own order, applied within that part only. */
 function pagesOrder(parts: Part[]): SQL {
   const keys = parts.flatMap((part, index) =>
@@ -125,11 +143,7 @@ function buildListStatement(shape: ListShape): Statement {
       order by ${sql.raw(part.order(`"doings"`))}
       limit ${value('limit')} offset greatest(0, ${value('offset')} - ${part.before}))`,
   );
-  const query = sql`with matched as (
-      select count(*) filter (where ${doings.state} = 0)::int as unfinished,
-        count(*) filter (where ${doings.state} <> 0)::int as finished
-      from ${doings} where ${where}
-    ), page as (${sql.join(selectedParts, sql` union all `)})
+  const query = sql`with matched as (${isWholeLiveList(shape) ? COUNTED_LIVE : countedMatches(where)}), page as (${sql.join(selectedParts, sql` union all `)})
     select matched.unfinished, matched.finished, coalesce((
       select json_agg(json_build_object('row', to_json(p), 'parentState', parent.state, 'counts', to_json(related))
         order by ${pagesOrder(parts)})

@@ -74,11 +74,18 @@ function conditionOf(shape: ListShape): SQL | undefined {
 const LIST_ORDER = (t: string) => `${t}.nb_time desc, ${t}.id desc`;
 const BIN_ORDER = (t: string) => `${t}.recycled_time desc, ${t}.id desc`;
 
+/** Every live note of the kind, unsearched: its total is kept in `live_counts` by triggers. */
+const isWholeLiveList = (shape: ListShape) =>
+  shape.bin === false && !shape.doingKey && !shape.chapterKey && !shape.day && !shape.writtenSince && shape.search === 'none' && !shape.key;
+
 /** One statement for a whole page: the matches counted and the page's rows, answered as one JSON value. */
 function buildListStatement(shape: ListShape): Statement {
   const where = conditionOf(shape);
   const order = shape.order === 'list' ? LIST_ORDER : BIN_ORDER;
-  const query = sql`with matched as (select count(*)::int as total from ${notes} where ${where})
+  const counted = isWholeLiveList(shape)
+    ? sql`select coalesce(sum(count), 0)::int as total from live_counts where user_id = ${value('userId')} and kind = ${value('kind')}`
+    : sql`select count(*)::int as total from ${notes} where ${where}`;
+  const query = sql`with matched as (${counted})
     select matched.total, coalesce((
       select json_agg(to_json(p) order by ${sql.raw(order('p'))})
       from (select * from ${notes} where ${where} order by ${sql.raw(order('"notes"'))}
