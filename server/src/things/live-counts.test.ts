@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { AnswerCode, NBDoingApiOps, NBWorkApiOps, type Operation, type ParamMap } from '@noterra/protocol';
+import { buildStatement, runStatement } from '../db/statement.js';
 import { startService, type TestService } from '../test/harness.js';
 import { createSignedInUser, type SignedInUser } from '../test/users.js';
 
@@ -33,7 +34,7 @@ async function churn(user: SignedInUser, round: number): Promise<void> {
   }
 }
 
-interface CountRow extends Record<string, unknown> {
+interface CountRow {
   kind: string;
   finished: boolean;
   kept: number;
@@ -45,17 +46,17 @@ it('keeps the live totals exact under concurrent writes of several accounts', as
   await Promise.all(users.flatMap((user) => Array.from({ length: 10 }, (_, round) => churn(user, round))));
   await Promise.all(users.flatMap((user, n) => [call(user, NBDoingApiOps.emptyRecycled), churn(users[(n + 1) % users.length] ?? user, 10)]));
   for (const user of users) {
-    const { rows } = await service.database.db.execute<CountRow>(sql`
+    const rows = await runStatement<CountRow>(service.database.db, buildStatement(sql`
       with counted as (
         select 'doing' as kind, state <> 0 as finished, count(*)::int as n from doings
-        where user_id = ${user.userId} and recycled = 0 group by 2
+        where user_id = ${sql.placeholder('userId')} and recycled = 0 group by 2
         union all
-        select kind, false, count(*)::int from notes where user_id = ${user.userId} and recycled = 0 group by kind
+        select kind, false, count(*)::int from notes where user_id = ${sql.placeholder('userId')} and recycled = 0 group by kind
       )
       select coalesce(c.kind, l.kind) as kind, coalesce(c.finished, l.finished) as finished,
         coalesce(l.count, 0) as kept, coalesce(c.n, 0) as counted
-      from counted c full join (select * from live_counts where user_id = ${user.userId}) l
-        on l.kind = c.kind and l.finished = c.finished`);
+      from counted c full join (select * from live_counts where user_id = ${sql.placeholder('userId')}) l
+        on l.kind = c.kind and l.finished = c.finished`, 'per-run'), { userId: user.userId });
     expect(rows.length).toBeGreaterThan(1);
     for (const row of rows) expect(row.kept, `${row.kind} ${String(row.finished)}`).toBe(row.counted);
     const listed = (await call(user, NBDoingApiOps.getAllDoingList, { page: { page: 1, limit: 1 }, searchcontent: '' })) as unknown as {
