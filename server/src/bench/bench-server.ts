@@ -1,8 +1,8 @@
 /**
- * Load benchmark of the service. First the to-do list: the signed,
- * authenticated operation with a search, against a bare Fastify route that runs
- * the same query with no protocol around it (requests/s, p50 and p99 of each
- * and the ratio). Then a mixed run of the app's common operations over many
+ * Load benchmark of the service. First the signed to-do list page with and
+ * without a 2-character search, side by side with its floors on the same
+ * build: a Fastify hello world and a `SELECT 1` route through the same
+ * database (requests/s, p50, p99, and each figure as a share of `SELECT 1`). Then a mixed run of the app's common operations over many
  * connections from a load generator in its own process (p50, p99, the slowest
  * answer and how many took over 5 s). Runs on PostgreSQL when
  * BENCH_DATABASE_URL is set, and on PGlite.
@@ -16,10 +16,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { NBDoingApiOps, BASE_PATH, signRequestParams } from '@noterra/protocol';
 import { buildApp } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
-import { openDatabase, type Database } from '../db/database.js';
+import { openDatabase, pingDatabase, type Database } from '../db/database.js';
 import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
-import { listDoings } from '../things/doing-repository.js';
 import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
 
 const SEEDED_DOINGS = 10_000;
@@ -75,16 +74,15 @@ async function mixedRunAccounts(database: Database, config: ServiceConfig): Prom
   return Promise.all(created.map(async ({ id }) => (await sessions.start(database.db, id)).token));
 }
 
-function bareRoute(database: Database, userId: number): FastifyInstance {
-  const bare = Fastify({ logger: false });
-  bare.post('/bare', async () =>
-    listDoings(database.db, userId, {
-      filter: { bin: false, search: SEARCH },
-      order: 'list',
-      page: PAGE,
-    }),
-  );
-  return bare;
+/** The floors: what Fastify answers with no work, and with one trivial query through the service's database. */
+function floorRoutes(database: Database): FastifyInstance {
+  const floors = Fastify({ logger: false });
+  floors.post('/hello', async () => ({ hello: 'world' }));
+  floors.post('/select1', async () => {
+    await pingDatabase(database.db);
+    return { ok: true };
+  });
+  return floors;
 }
 
 interface Figures {
@@ -124,36 +122,50 @@ async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
   const service = await buildApp({ deps: createServiceDeps(config, database), logger: false });
   let bare: FastifyInstance | undefined;
   try {
-    const { userId, token } = await seed(database, config);
+    const { token } = await seed(database, config);
     const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
-    bare = bareRoute(database, userId);
-    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+    bare = floorRoutes(database);
+    const floorUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+    const listUrl = `${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`;
+    const auth = { authorization: `Bearer ${token}` };
 
-    // One signed body serves the whole run: its time stays inside the signature window.
-    const signed = signRequestParams(
-      { page: PAGE, searchcontent: SEARCH },
-      { platform: config.platform, salt: config.signSalt },
-    );
-    const check = await fetch(`${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`, {
+    // One signed body per search serves the whole run: its time stays inside the signature window.
+    const signedBody = (searchcontent: string) =>
+      JSON.stringify(signRequestParams({ page: PAGE, searchcontent }, { platform: config.platform, salt: config.signSalt }));
+    const check = await fetch(listUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(signed),
+      headers: { 'content-type': 'application/json', ...auth },
+      body: signedBody(SEARCH),
     });
     const answer = (await check.json()) as { code: number; data?: { total: number } };
     if (answer.code !== 10000) throw new Error(`the list operation answered ${JSON.stringify(answer)}`);
 
-    const serviceFigures = await load(
-      `${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`,
-      JSON.stringify(signed),
-      { authorization: `Bearer ${token}` },
-    );
-    const bareFigures = await load(`${bareUrl}/bare`, '{}', {});
-    const line = (name: string, figures: Figures) =>
-      `  ${name.padEnd(28)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${figures.p50} ms   p99 ${figures.p99} ms   errors ${figures.errors}`;
-    console.log(`${kind}: ${SEEDED_DOINGS} to-dos, search "${SEARCH}" matching ${answer.data?.total ?? 0}, ${connections} connections, ${durationS} s`);
-    console.log(line('service (signed, token)', serviceFigures));
-    console.log(line('bare route (same query)', bareFigures));
-    console.log(`  ratio service / bare: ${((serviceFigures.requestsPerSecond / bareFigures.requestsPerSecond) * 100).toFixed(1)} %`);
+    const runs: [string, () => Promise<Figures>][] = [
+      ['hello world', () => load(`${floorUrl}/hello`, '{}', {})],
+      ['SELECT 1 route', () => load(`${floorUrl}/select1`, '{}', {})],
+      ['signed list', () => load(listUrl, signedBody(''), auth)],
+      [`signed list, search "${SEARCH}"`, () => load(listUrl, signedBody(SEARCH), auth)],
+    ];
+    // Each figure twice, interleaved with the others, so that a noisy moment of the machine does not favour one.
+    const figures = new Map<string, Figures[]>();
+    for (let round = 0; round < 2; round += 1) {
+      for (const [name, run] of runs) figures.set(name, [...(figures.get(name) ?? []), await run()]);
+    }
+    const better = (name: string): Figures => {
+      const taken = [...(figures.get(name) ?? [])].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
+      const middle = taken.at(-1);
+      if (middle === undefined) throw new Error(`no figures of ${name}`);
+      return middle;
+    };
+    const floor = better('SELECT 1 route').requestsPerSecond;
+    console.log(`${kind}: ${SEEDED_DOINGS} to-dos, search "${SEARCH}" matching ${answer.data?.total ?? 0}, ${connections} connections, ${durationS} s a run, better of 2`);
+    for (const [name] of runs) {
+      const result = better(name);
+      console.log(
+        `  ${name.padEnd(28)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms   p99 ${result.p99} ms` +
+          `   errors ${result.errors}   ${((result.requestsPerSecond / floor) * 100).toFixed(1)} % of SELECT 1`,
+      );
+    }
 
     const mixed = await mixedLoad({
       origin: serviceUrl,
