@@ -95,13 +95,20 @@ function testAccount(env: Env): { testPhone: string | undefined; testCode: strin
 /** The most workers started by default: beyond that the database, not Node, bounds throughput here. */
 const DEFAULT_WORKERS_AT_MOST = 8;
 
+/**
+ * The embedded database allows one process; so does the development SMS
+ * outbox, which a code's sign-in must reach in the process that sent it.
+ */
 function workers(env: Env, databaseUrl: string | undefined): number {
-  if (databaseUrl === undefined) {
-    const asked = integer(env, 'NOTERRA_WORKERS', 1, 1);
-    if (asked !== 1) throw new ConfigError('NOTERRA_WORKERS must be 1 with the embedded database: only one process may open its folder');
-    return asked;
-  }
-  return integer(env, 'NOTERRA_WORKERS', Math.min(availableParallelism(), DEFAULT_WORKERS_AT_MOST), 1);
+  const singleReason =
+    databaseUrl === undefined
+      ? 'with the embedded database: only one process may open its folder'
+      : flag(env, 'NOTERRA_DEV_SMS')
+        ? 'with NOTERRA_DEV_SMS: its outbox lives in one process'
+        : undefined;
+  if (singleReason === undefined) return integer(env, 'NOTERRA_WORKERS', Math.min(availableParallelism(), DEFAULT_WORKERS_AT_MOST), 1);
+  if (integer(env, 'NOTERRA_WORKERS', 1, 1) !== 1) throw new ConfigError(`NOTERRA_WORKERS must be 1 ${singleReason}`);
+  return 1;
 }
 
 export function loadConfig(env: Env = process.env): ServiceConfig {
