@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
 
 /** Every setting of the service, read once from the environment. */
@@ -7,6 +8,8 @@ export interface ServiceConfig extends SharedSettings {
   /** A PostgreSQL connection string; the embedded database is used when absent. */
   databaseUrl: string | undefined;
   databasePoolSize: number;
+  /** Processes that serve the one port; the embedded database allows one. */
+  workers: number;
   dataDir: string;
   logLevel: string;
   /** Trust X-Forwarded-For from a load balancer in front of the service. */
@@ -89,6 +92,25 @@ function testAccount(env: Env): { testPhone: string | undefined; testCode: strin
   return { testPhone, testCode };
 }
 
+/** The most workers started by default: beyond that the database, not Node, bounds throughput here. */
+const DEFAULT_WORKERS_AT_MOST = 8;
+
+/**
+ * The embedded database allows one process; so does the development SMS
+ * outbox, which a code's sign-in must reach in the process that sent it.
+ */
+function workers(env: Env, databaseUrl: string | undefined): number {
+  const singleReason =
+    databaseUrl === undefined
+      ? 'with the embedded database: only one process may open its folder'
+      : flag(env, 'NOTERRA_DEV_SMS')
+        ? 'with NOTERRA_DEV_SMS: its outbox lives in one process'
+        : undefined;
+  if (singleReason === undefined) return integer(env, 'NOTERRA_WORKERS', Math.min(availableParallelism(), DEFAULT_WORKERS_AT_MOST), 1);
+  if (integer(env, 'NOTERRA_WORKERS', 1, 1) !== 1) throw new ConfigError(`NOTERRA_WORKERS must be 1 ${singleReason}`);
+  return 1;
+}
+
 export function loadConfig(env: Env = process.env): ServiceConfig {
   return {
     ...sharedSettingsFrom(env),
@@ -96,6 +118,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     port: integer(env, 'PORT', 8080),
     databaseUrl: text(env, 'DATABASE_URL'),
     databasePoolSize: integer(env, 'NOTERRA_DB_POOL_SIZE', 10, 1),
+    workers: workers(env, text(env, 'DATABASE_URL')),
     dataDir: text(env, 'NOTERRA_DATA_DIR') ?? './data',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: flag(env, 'NOTERRA_TRUST_PROXY'),

@@ -1,52 +1,102 @@
 /**
- * Load benchmark of the service. First the to-do list: the signed,
- * authenticated operation with a search, against a bare Fastify route that runs
- * the same query with no protocol around it (requests/s, p50 and p99 of each
- * and the ratio). Then a mixed run of the app's common operations over many
- * connections from a load generator in its own process (p50, p99, the slowest
- * answer and how many took over 5 s). Runs on PostgreSQL when
- * BENCH_DATABASE_URL is set, and on PGlite.
+ * Load benchmark of the service, on PostgreSQL when BENCH_DATABASE_URL is set
+ * and on PGlite. The service runs as it is started in production (dist/main.js,
+ * one process or NOTERRA_WORKERS workers) and its floors run beside it in the
+ * same way (floor-server.js: hello world and a `SELECT 1` route); the load
+ * comes from this process. Each group of figures is measured interleaved, so
+ * that a noisy moment of the machine touches all of them alike:
+ * - the signed list page with and without a 2-character search at 10k and
+ *   100k to-dos in one account, 10 and 40 connections, beside its floors;
+ * - saves per second for one account and for 1,000 accounts;
+ * - a mixed run of the app's common operations over 200 connections from a
+ *   load generator of its own (p50, p99, the slowest answer, answers over 5 s).
  */
-import { execFile } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:net';
 import autocannon from 'autocannon';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { NBDoingApiOps, BASE_PATH, signRequestParams } from '@noterra/protocol';
-import { buildApp } from '../app.js';
+import pg from 'pg';
+import { NBDoingApiOps, BASE_PATH, signRequestParams, type ParamMap } from '@noterra/protocol';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { openDatabase, type Database } from '../db/database.js';
 import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
-import { listDoings } from '../things/doing-repository.js';
 import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
 
-const SEEDED_DOINGS = 10_000;
+const SIZES = [10_000, 100_000];
+const CONNECTIONS = [10, 40];
+const SAVING_ACCOUNTS = 1_000;
 const SEARCH = '周会';
 const PAGE = { page: 1, limit: 10 };
-const durationS = Number(process.env.BENCH_DURATION_S ?? 10);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const durationS = Number(process.env.BENCH_DURATION_S ?? 5);
 const mixedConnections = Number(process.env.BENCH_MIXED_CONNECTIONS ?? 200);
 const mixedDurationS = Number(process.env.BENCH_MIXED_DURATION_S ?? 20);
+const postgresWorkers = Number(process.env.NOTERRA_WORKERS ?? Math.min(availableParallelism(), 8));
 const SLOW_MS = 5000;
 const MIXED_RUN_ACCOUNTS = 49;
-const mixedLoadScript = new URL('./mixed-load.js', import.meta.url);
+const mixedLoadScript = new URL('./mixed-load.js', import.meta.url).pathname;
+const serviceScript = new URL('../main.js', import.meta.url).pathname;
+const floorScript = new URL('./floor-server.js', import.meta.url).pathname;
+
+/** Where the database of one account size lives, as the service's settings name it. */
+type Place = { DATABASE_URL: string } | { NOTERRA_DATA_DIR: string };
 
 function mixedLoad(task: MixedLoadTask): Promise<MixedLoadFigures> {
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, [mixedLoadScript.pathname, JSON.stringify(task)], (error, stdout) =>
+    execFile(process.execPath, [mixedLoadScript, JSON.stringify(task)], (error, stdout) =>
       error === null ? resolve(JSON.parse(stdout) as MixedLoadFigures) : reject(error),
     );
   });
 }
 
-async function seed(database: Database, config: ServiceConfig) {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Served {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts a script with the settings and waits until it prints that it listens. */
+async function served(script: string, settings: Record<string, string>): Promise<Served> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, [script], {
+    env: { ...process.env, ...settings, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'error' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`${script} ended with ${code}`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function seed(database: Database, config: ServiceConfig, size: number) {
   const { db } = database;
   const [user] = await db.insert(users).values({ phone: '13800000000' }).returning({ id: users.id });
   if (user === undefined) throw new Error('seed user was not created');
-  const start = Date.now() - SEEDED_DOINGS * 60_000;
-  for (let offset = 0; offset < SEEDED_DOINGS; offset += 1000) {
+  const start = Date.now() - size * 60_000;
+  for (let offset = 0; offset < size; offset += 1000) {
     const rows = Array.from({ length: 1000 }, (_, index) => {
       const n = offset + index;
       const finished = n % 3 === 0;
@@ -61,30 +111,14 @@ async function seed(database: Database, config: ServiceConfig) {
     });
     await db.insert(doings).values(rows);
   }
-  const tokens = await createServiceDeps(config, database).sessions.start(db, user.id);
-  return { userId: user.id, token: tokens.token };
-}
-
-/** The accounts the mixed run's connections share out (a few connections each, as a busy service sees them). */
-async function mixedRunAccounts(database: Database, config: ServiceConfig): Promise<string[]> {
   const sessions = createServiceDeps(config, database).sessions;
-  const created = await database.db
+  const created = await db
     .insert(users)
-    .values(Array.from({ length: MIXED_RUN_ACCOUNTS }, (_, index) => ({ phone: String(13900000000 + index) })))
+    .values(Array.from({ length: SAVING_ACCOUNTS }, (_, index) => ({ phone: String(13900000000 + index) })))
     .returning({ id: users.id });
-  return Promise.all(created.map(async ({ id }) => (await sessions.start(database.db, id)).token));
-}
-
-function bareRoute(database: Database, userId: number): FastifyInstance {
-  const bare = Fastify({ logger: false });
-  bare.post('/bare', async () =>
-    listDoings(database.db, userId, {
-      filter: { bin: false, search: SEARCH },
-      order: 'list',
-      page: PAGE,
-    }),
-  );
-  return bare;
+  const others: string[] = [];
+  for (const { id } of created) others.push((await sessions.start(db, id)).token);
+  return { token: (await sessions.start(db, user.id)).token, others };
 }
 
 interface Figures {
@@ -94,14 +128,24 @@ interface Figures {
   errors: number;
 }
 
-async function load(url: string, body: string, headers: Record<string, string>): Promise<Figures> {
+/** One POST body to a path, as each of the tokens in turn (none for the floors). */
+async function load(url: string, body: string, tokens: string[], connections: number): Promise<Figures> {
+  let next = 0;
   const result = await autocannon({
     url,
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'application/json', ...headers },
     connections,
     duration: durationS,
+    requests: [
+      {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request) =>
+          tokens.length === 0
+            ? request
+            : { ...request, headers: { ...request.headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` } },
+      },
+    ],
   });
   return {
     requestsPerSecond: result.requests.average,
@@ -111,69 +155,116 @@ async function load(url: string, body: string, headers: Record<string, string>):
   };
 }
 
-async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'noterra-bench-'));
-  const config: ServiceConfig = {
-    ...loadConfig({}),
-    databaseUrl: kind === 'postgres' ? process.env.BENCH_DATABASE_URL : undefined,
-    dataDir,
-    rateLimitPerMinute: 100_000_000,
-    userRateLimitPerMinute: 100_000_000,
+const line = (name: string, figures: Figures, floor: number) =>
+  `    ${name.padEnd(34)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${String(figures.p50).padStart(3)} ms` +
+  `   p99 ${String(figures.p99).padStart(4)} ms   errors ${figures.errors}   ${((figures.requestsPerSecond / floor) * 100).toFixed(1)} % of SELECT 1`;
+
+/** The runs one after another, printed with each one's share of the SELECT 1 floor of the same group. */
+async function interleaved(title: string, runs: [string, () => Promise<Figures>][]): Promise<void> {
+  const figures: [string, Figures][] = [];
+  for (const [name, run] of runs) figures.push([name, await run()]);
+  const floor = figures.find(([name]) => name === 'SELECT 1 route')?.[1].requestsPerSecond ?? Number.NaN;
+  console.log(`  ${title}`);
+  for (const [name, result] of figures) console.log(line(name, result, floor));
+}
+
+/** One signed body serves a whole run: its time stays inside the signature window. */
+const signedBody = (config: ServiceConfig, params: ParamMap) =>
+  JSON.stringify(signRequestParams({ ...params }, { platform: config.platform, salt: config.signSalt }));
+
+async function measureSize(kind: 'postgres' | 'pglite', place: Place, config: ServiceConfig, size: number): Promise<void> {
+  const database = await openDatabase({ ...config, ...placeConfig(place) });
+  const { token, others } = await seed(database, config, size).finally(() => database.close());
+  const listPath = BASE_PATH + NBDoingApiOps.getAllDoingList.path;
+  const savePath = BASE_PATH + NBDoingApiOps.upsertDoing.path;
+  const save: ParamMap = { key: 0, content: '压测新建的待办', state: 0, ontop: false, relateddoingid: null };
+  const floorPlace = kind === 'pglite' ? { NOTERRA_DATA_DIR: 'memory://' } : place;
+  for (const workers of kind === 'pglite' ? [1] : [1, postgresWorkers]) {
+    const settings = {
+      NOTERRA_WORKERS: String(workers),
+      NOTERRA_RATE_LIMIT_PER_MINUTE: '100000000',
+      NOTERRA_USER_RATE_LIMIT_PER_MINUTE: '100000000',
+    };
+    const service = await served(serviceScript, { ...settings, ...place });
+    const floors = await served(floorScript, { ...settings, ...floorPlace });
+    try {
+      for (const connections of CONNECTIONS) {
+        await interleaved(`${kind}, ${size} to-dos, ${workers} process(es), ${connections} connections, ${durationS} s a run`, [
+          ['hello world', () => load(`${floors.url}/hello`, '{}', [], connections)],
+          ['SELECT 1 route', () => load(`${floors.url}/select1`, '{}', [], connections)],
+          ['signed list', () => load(service.url + listPath, signedBody(config, { page: PAGE, searchcontent: '' }), [token], connections)],
+          [
+            `signed list, search "${SEARCH}"`,
+            () => load(service.url + listPath, signedBody(config, { page: PAGE, searchcontent: SEARCH }), [token], connections),
+          ],
+        ]);
+      }
+      if (size === SIZES[0]) {
+        await interleaved(`${kind}, saves, ${workers} process(es), 40 connections, ${durationS} s a run`, [
+          ['SELECT 1 route', () => load(`${floors.url}/select1`, '{}', [], 40)],
+          ['saves, one account', () => load(service.url + savePath, signedBody(config, save), [token], 40)],
+          [`saves, ${SAVING_ACCOUNTS} accounts`, () => load(service.url + savePath, signedBody(config, save), others, 40)],
+        ]);
+        if (workers === (kind === 'pglite' ? 1 : postgresWorkers)) await mixedRun(config, service.url, [token, ...others.slice(0, MIXED_RUN_ACCOUNTS)]);
+      }
+    } finally {
+      await floors.stop();
+      await service.stop();
+    }
+  }
+}
+
+async function mixedRun(config: ServiceConfig, origin: string, tokens: string[]): Promise<void> {
+  const mixed = await mixedLoad({
+    origin,
+    tokens,
+    platform: config.platform,
+    salt: config.signSalt,
+    connections: mixedConnections,
+    durationS: mixedDurationS,
+    slowMs: SLOW_MS,
+  });
+  console.log(
+    `  mixed run, ${mixedConnections} connections, ${mixedDurationS} s: ${mixed.requests} requests (${mixed.requestsPerSecond.toFixed(0)} req/s)` +
+      `   p50 ${mixed.p50} ms   p99 ${mixed.p99} ms   max ${mixed.max} ms   over ${SLOW_MS / 1000} s ${mixed.slow}` +
+      `   connections never answered ${mixed.neverAnswered}   errors ${mixed.errors}   timeouts ${mixed.timeouts}`,
+  );
+}
+
+function placeConfig(place: Place): Partial<ServiceConfig> {
+  return 'DATABASE_URL' in place ? { databaseUrl: place.DATABASE_URL } : { databaseUrl: undefined, dataDir: place.NOTERRA_DATA_DIR };
+}
+
+/** A fresh database for each account size: a database of the server, or a PGlite folder. */
+async function freshPlace(kind: 'postgres' | 'pglite', size: number): Promise<{ place: Place; drop(): Promise<void> }> {
+  if (kind === 'pglite') {
+    const dir = mkdtempSync(join(tmpdir(), 'noterra-bench-'));
+    return { place: { NOTERRA_DATA_DIR: dir }, drop: async () => rmSync(dir, { recursive: true, force: true }) };
+  }
+  const adminUrl = process.env.BENCH_DATABASE_URL ?? '';
+  const name = `noterra_bench_${size}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    await client.query(statement);
+    await client.end();
   };
-  const database = await openDatabase(config);
-  const service = await buildApp({ deps: createServiceDeps(config, database), logger: false });
-  let bare: FastifyInstance | undefined;
-  try {
-    const { userId, token } = await seed(database, config);
-    const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
-    bare = bareRoute(database, userId);
-    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+  await admin(`DROP DATABASE IF EXISTS ${name}`);
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { place: { DATABASE_URL: url.toString() }, drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
 
-    // One signed body serves the whole run: its time stays inside the signature window.
-    const signed = signRequestParams(
-      { page: PAGE, searchcontent: SEARCH },
-      { platform: config.platform, salt: config.signSalt },
-    );
-    const check = await fetch(`${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(signed),
-    });
-    const answer = (await check.json()) as { code: number; data?: { total: number } };
-    if (answer.code !== 10000) throw new Error(`the list operation answered ${JSON.stringify(answer)}`);
-
-    const serviceFigures = await load(
-      `${serviceUrl}${BASE_PATH}${NBDoingApiOps.getAllDoingList.path}`,
-      JSON.stringify(signed),
-      { authorization: `Bearer ${token}` },
-    );
-    const bareFigures = await load(`${bareUrl}/bare`, '{}', {});
-    const line = (name: string, figures: Figures) =>
-      `  ${name.padEnd(28)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${figures.p50} ms   p99 ${figures.p99} ms   errors ${figures.errors}`;
-    console.log(`${kind}: ${SEEDED_DOINGS} to-dos, search "${SEARCH}" matching ${answer.data?.total ?? 0}, ${connections} connections, ${durationS} s`);
-    console.log(line('service (signed, token)', serviceFigures));
-    console.log(line('bare route (same query)', bareFigures));
-    console.log(`  ratio service / bare: ${((serviceFigures.requestsPerSecond / bareFigures.requestsPerSecond) * 100).toFixed(1)} %`);
-
-    const mixed = await mixedLoad({
-      origin: serviceUrl,
-      tokens: [token, ...(await mixedRunAccounts(database, config))],
-      platform: config.platform,
-      salt: config.signSalt,
-      connections: mixedConnections,
-      durationS: mixedDurationS,
-      slowMs: SLOW_MS,
-    });
-    console.log(
-      `  mixed run, ${mixedConnections} connections, ${mixedDurationS} s: ${mixed.requests} requests (${mixed.requestsPerSecond.toFixed(0)} req/s)` +
-        `   p50 ${mixed.p50} ms   p99 ${mixed.p99} ms   max ${mixed.max} ms   over ${SLOW_MS / 1000} s ${mixed.slow}` +
-        `   connections never answered ${mixed.neverAnswered}   errors ${mixed.errors}   timeouts ${mixed.timeouts}`,
-    );
-  } finally {
-    await bare?.close();
-    await service.close();
-    await database.close();
-    rmSync(dataDir, { recursive: true, force: true });
+async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
+  const config = loadConfig({});
+  for (const size of SIZES) {
+    const { place, drop } = await freshPlace(kind, size);
+    try {
+      await measureSize(kind, place, config, size);
+    } finally {
+      await drop();
+    }
   }
 }
 

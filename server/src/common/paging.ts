@@ -1,4 +1,3 @@
-import type { PgSelect } from 'drizzle-orm/pg-core';
 import type { PagedJson } from '@noterra/protocol';
 
 /** Which page of a list is asked for: page from 1, `limit` entries a page. */
@@ -31,20 +30,7 @@ export interface RowWindow {
 
 export const windowOf = (page: PageRequest): RowWindow => ({ limit: page.limit, offset: (page.page - 1) * page.limit });
 
-export function inWindow<T extends PgSelect>(query: T, window: RowWindow | undefined): T {
-  return window === undefined ? query : query.limit(window.limit).offset(window.offset);
-}
-
 /** A page of the list as answered. */
 export function pageOf<T>(items: T[], total: number, page: PageRequest | undefined): PagedList<T> {
   return { items, total, curpage: page?.page ?? 1 } satisfies PagedJson<T>;
-}
-
-/** An unpaged answer holds every match; a paged one counts them in SQL. */
-export async function pagedList<T>(
-  items: T[],
-  page: PageRequest | undefined,
-  countMatches: () => Promise<number>,
-): Promise<PagedList<T>> {
-  return pageOf(items, page === undefined ? items.length : await countMatches(), page);
 }

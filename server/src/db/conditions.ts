@@ -1,4 +1,4 @@
-import { eq, gt, sql, type SQL } from 'drizzle-orm';
+import { eq, gt, sql, type Placeholder, type SQL } from 'drizzle-orm';
 import type { AnyPgColumn } from 'drizzle-orm/pg-core';
 import type { CalendarDay } from '../things/days.js';
 
@@ -6,7 +6,12 @@ import type { CalendarDay } from '../things/days.js';
 export const inBinState = (recycled: AnyPgColumn, binned: boolean): SQL => (binned ? gt(recycled, 0) : eq(recycled, 0));
 
 /** The instant `column` lies within the days first..last of the zone (a range an index can serve). */
-export function withinDays(column: AnyPgColumn, first: CalendarDay, last: CalendarDay, zone: string): SQL {
+export function withinDays(
+  column: AnyPgColumn,
+  first: CalendarDay | Placeholder,
+  last: CalendarDay | Placeholder,
+  zone: string | Placeholder,
+): SQL {
   return sql`(${column} >= (${first}::date)::timestamp at time zone ${zone}
     and ${column} < (${last}::date + 1)::timestamp at time zone ${zone})`;
 }

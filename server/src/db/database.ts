@@ -69,6 +69,9 @@ async function migrateUnderLock(pool: pg.Pool, migrateNow: () => Promise<void>):
   }
 }
 
+/** How often the embedded database refreshes its planner statistics. */
+const ANALYZE_INTERVAL_MS = 10 * 60_000;
+
 /** Where a dropped PostgreSQL connection is reported; by default on standard error. */
 export type ConnectionLostListener = (error: Error) => void;
 
@@ -91,5 +94,17 @@ export async function openDatabase(options: DatabaseOptions, onConnectionLost = 
   // Drizzle's PGlite driver calls only `query` and `transaction`, which the thread offers with PGlite's signatures.
   const db = drizzlePglite(client as unknown as PGlite, { schema });
   await migratePglite(db, { migrationsFolder });
-  return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
+  // PGlite runs no autovacuum: without statistics the planner never picks the grams index for a search.
+  const analyze = () => client.query('analyze').catch(() => undefined);
+  await analyze();
+  const analyzing = setInterval(() => void analyze(), ANALYZE_INTERVAL_MS);
+  analyzing.unref();
+  return {
+    db: db as unknown as Db,
+    kind: 'pglite',
+    close: () => {
+      clearInterval(analyzing);
+      return client.close();
+    },
+  };
 }

@@ -7,11 +7,41 @@ function likePattern(text: string): string {
 }
 
 /**
- * Case-insensitive substring match (served by the trigram index where there
- * is one); none for "". No stored text holds NUL, so a search for one finds nothing.
+ * How a search text is matched: not at all (""), never (no stored text holds
+ * NUL), by `LIKE` when the text has no letter case (Chinese, digits, signs:
+ * the same answers as `ILIKE` at a third of its cost), else by `ILIKE`.
  */
+export type SearchShape = 'none' | 'never' | 'uncased' | 'cased';
+
+export function searchShapeOf(text: string): SearchShape {
+  if (text === '') return 'none';
+  if (text.includes('\u0000')) return 'never';
+  return text.toLowerCase() === text && text.toUpperCase() === text ? 'uncased' : 'cased';
+}
+
+/** The values a search condition of `containsSearch` reads. */
+export const searchValues = (text: string) => ({ pattern: likePattern(text), term: text });
+
+/**
+ * Case-insensitive substring match of the `pattern` and `term` placeholders.
+ * The grams condition lets the GIN index over each text's distinct 1- and
+ * 2-character substrings (lowered) find the candidates of any term, short
+ * Chinese ones included; the `LIKE` decides.
+ */
+export function containsSearch(column: AnyPgColumn, shape: SearchShape): SQL | undefined {
+  if (shape === 'none') return undefined;
+  if (shape === 'never') return sql`false`;
+  const grams = sql`content_grams(${column}) @> search_grams(${sql.placeholder('term')})`;
+  return sql`(${grams} and ${matching(column, shape, sql.placeholder('pattern'))})`;
+}
+
+const matching = (column: AnyPgColumn, shape: 'uncased' | 'cased', pattern: unknown): SQL =>
+  sql`${column} ${shape === 'uncased' ? sql`like` : sql`ilike`} ${pattern} escape '\\'`;
+
+/** The same match with the text as a value, for the few tables without a grams index; none for "". */
 export function containsText(column: AnyPgColumn, text: string): SQL | undefined {
-  if (text === '') return undefined;
-  if (text.includes('\u0000')) return sql`false`;
-  return sql`${column} ilike ${likePattern(text)} escape '\\'`;
+  const shape = searchShapeOf(text);
+  if (shape === 'none') return undefined;
+  if (shape === 'never') return sql`false`;
+  return matching(column, shape, likePattern(text));
 }

@@ -1,6 +1,7 @@
 import { and, eq, lt, ne, sql } from 'drizzle-orm';
 import type { DbOrTx } from '../db/database.js';
-import { retiredRefreshTokens, sessions, users } from '../db/schema.js';
+import { retiredRefreshTokens, sessions, users, type SessionStatus } from '../db/schema.js';
+import { buildStatement, runStatement } from '../db/statement.js';
 
 export type SessionRow = typeof sessions.$inferSelect;
 
@@ -34,21 +35,27 @@ export async function revokeActiveSession(tx: DbOrTx, sessionId: number): Promis
     .where(and(eq(sessions.id, sessionId), eq(sessions.status, 'active')));
 }
 
-/** The session of an access token, with its user's number. */
+/** The session of an access token with its user, looked up on every signed request: a statement built once. */
+const SESSION_BY_ACCESS_HASH = buildStatement(
+  sql`select json_build_object('sessionId', ${sessions.id}, 'status', ${sessions.status},
+      'accessExpiresAt', ${sessions.accessExpiresAt}, 'userId', ${users.id}, 'phone', ${users.phone}) as found
+    from ${sessions} join ${users} on ${users.id} = ${sessions.userId}
+    where ${sessions.accessHash} = ${sql.placeholder('accessHash')}
+    limit 1`,
+  { name: 'session_by_access_hash' },
+);
+
+interface SessionJson {
+  sessionId: number;
+  status: SessionStatus;
+  accessExpiresAt: string;
+  userId: number;
+  phone: string;
+}
+
 export async function findByAccessHash(db: DbOrTx, accessHash: string) {
-  const [row] = await db
-    .select({
-      sessionId: sessions.id,
-      status: sessions.status,
-      accessExpiresAt: sessions.accessExpiresAt,
-      userId: users.id,
-      phone: users.phone,
-    })
-    .from(sessions)
-    .innerJoin(users, eq(users.id, sessions.userId))
-    .where(eq(sessions.accessHash, accessHash))
-    .limit(1);
-  return row;
+  const [row] = await runStatement<{ found: SessionJson }>(db, SESSION_BY_ACCESS_HASH, { accessHash });
+  return row === undefined ? undefined : { ...row.found, accessExpiresAt: new Date(row.found.accessExpiresAt) };
 }
 
 /**

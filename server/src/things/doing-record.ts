@@ -12,8 +12,6 @@ export interface RelatedCounts {
   lifes: number;
 }
 
-export const NO_RELATED: RelatedCounts = { children: 0, finishedChildren: 0, works: 0, studys: 0, lifes: 0 };
-
 /** A to-do as stored, with what the record derives from its parent and related entries. */
 export interface DoingFacts {
   row: DoingRow;

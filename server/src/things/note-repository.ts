@@ -1,20 +1,16 @@
-import { and, count, desc, eq, gte, type SQL } from 'drizzle-orm';
-import { pagedList, inWindow, windowOf, type ListQuery, type PagedList } from '../common/paging.js';
+import { and, eq, gte, sql, type SQL } from 'drizzle-orm';
+import { pageOf, windowOf, type ListQuery, type PagedList, type PageRequest } from '../common/paging.js';
 import { Refusal } from '../common/refusal.js';
 import { inBinState, withinDays } from '../db/conditions.js';
 import type { DbOrTx, Tx } from '../db/database.js';
-import { notes } from '../db/schema.js';
-import { containsText } from '../db/search.js';
+import { notes, type NoteKind } from '../db/schema.js';
+import { containsSearch, searchShapeOf, searchValues, type SearchShape } from '../db/search.js';
+import { buildStatement, runStatement, StatementCache, type Statement } from '../db/statement.js';
 import type { ZonedDay } from './days.js';
 import type { NoteKindTraits } from './note-kinds.js';
 import { noteRecord, type NoteRecord, type NoteRow } from './note-record.js';
 
-const LIST_ORDER = [desc(notes.nbTime), desc(notes.id)];
-const BIN_ORDER = [desc(notes.recycledTime), desc(notes.id)];
-
 export const unknownNote = (noteKind: NoteKindTraits) => new Refusal(`${noteKind.label}不存在`);
-
-const ownedOfKind = (userId: number, noteKind: NoteKindTraits) => and(eq(notes.userId, userId), eq(notes.kind, noteKind.kind));
 
 /** Which of the user's notes of a kind a list holds; every member given must hold. */
 export interface NoteFilter {
@@ -32,24 +28,146 @@ export interface NoteFilter {
   search?: string;
 }
 
-function conditionOf(filter: NoteFilter): SQL | undefined {
-  const { bin, doingKey, chapterKey, day, writtenSince, search } = filter;
+/** What a statement depends on besides the values it is run with. */
+interface ListShape {
+  bin: boolean | undefined;
+  doingKey: boolean;
+  chapterKey: boolean;
+  day: boolean;
+  writtenSince: boolean;
+  search: SearchShape;
+  key: boolean;
+  order: 'list' | 'bin';
+}
+
+interface ListValues {
+  userId: number;
+  kind: string;
+  limit: number | null;
+  offset: number;
+  doingKey?: number;
+  chapterKey?: number;
+  day?: string;
+  zone?: string;
+  writtenSince?: Date;
+  pattern?: string;
+  term?: string;
+  key?: number;
+}
+
+const value = (name: keyof ListValues) => sql.placeholder(name);
+
+function conditionOf(shape: ListShape): SQL | undefined {
   return and(
-    doingKey === undefined ? undefined : eq(notes.doingId, doingKey),
-    chapterKey === undefined ? undefined : eq(notes.chapterId, chapterKey),
-    bin === undefined ? undefined : inBinState(notes.recycled, bin),
-    day === undefined ? undefined : withinDays(notes.nbTime, day.day, day.day, day.zone),
-    writtenSince === undefined ? undefined : gte(notes.nbTime, writtenSince),
-    search === undefined ? undefined : containsText(notes.content, search),
+    eq(notes.userId, value('userId')),
+    eq(notes.kind, value('kind')),
+    shape.doingKey ? eq(notes.doingId, value('doingKey')) : undefined,
+    shape.chapterKey ? eq(notes.chapterId, value('chapterKey')) : undefined,
+    shape.bin === undefined ? undefined : inBinState(notes.recycled, shape.bin),
+    shape.day ? withinDays(notes.nbTime, value('day'), value('day'), value('zone')) : undefined,
+    shape.writtenSince ? gte(notes.nbTime, value('writtenSince')) : undefined,
+    containsSearch(notes.content, shape.search),
+    shape.key ? eq(notes.id, value('key')) : undefined,
   );
+}
+
+const LIST_ORDER = (t: string) => `${t}.nb_time desc, ${t}.id desc`;
+const BIN_ORDER = (t: string) => `${t}.recycled_time desc, ${t}.id desc`;
+
+/** Every live note of the kind, unsearched: its total is kept in `live_counts` by triggers. */
+const isWholeLiveList = (shape: ListShape) =>
+  shape.bin === false && !shape.doingKey && !shape.chapterKey && !shape.day && !shape.writtenSince && shape.search === 'none' && !shape.key;
+
+/** One statement for a whole page: the matches counted and the page's rows, answered as one JSON value. */
+function buildListStatement(shape: ListShape): Statement {
+  const where = conditionOf(shape);
+  const order = shape.order === 'list' ? LIST_ORDER : BIN_ORDER;
+  const counted = isWholeLiveList(shape)
+    ? sql`select coalesce(sum(count), 0)::int as total from live_counts where user_id = ${value('userId')} and kind = ${value('kind')}`
+    : sql`select count(*)::int as total from ${notes} where ${where}`;
+  const query = sql`with matched as (${counted})
+    select matched.total, coalesce((
+      select json_agg(to_json(p) order by ${sql.raw(order('p'))})
+      from (select * from ${notes} where ${where} order by ${sql.raw(order('"notes"'))}
+        limit ${value('limit')} offset ${value('offset')}) p
+    ), '[]'::json) as items
+    from matched`;
+  return buildStatement(query, shape.search === 'none' || shape.search === 'never' ? { name: `notes_${statementNumber++}` } : 'per-run');
+}
+
+let statementNumber = 0;
+const listStatements = new StatementCache(buildListStatement);
+
+/** A note row as `to_json` writes it. */
+interface RowJson {
+  id: number;
+  user_id: number;
+  kind: NoteKind;
+  content: string;
+  nb_time: string;
+  doing_id: number | null;
+  chapter_id: number | null;
+  recycled: number;
+  recycled_time: string | null;
+  recycle_batch: number | null;
+}
+
+const rowOf = (json: RowJson): NoteRow => ({
+  id: json.id,
+  userId: json.user_id,
+  kind: json.kind,
+  content: json.content,
+  nbTime: new Date(json.nb_time),
+  doingId: json.doing_id,
+  chapterId: json.chapter_id,
+  recycled: json.recycled,
+  recycledTime: json.recycled_time === null ? null : new Date(json.recycled_time),
+  recycleBatch: json.recycle_batch,
+});
+
+async function findNotes(
+  db: DbOrTx,
+  userId: number,
+  noteKind: NoteKindTraits,
+  filter: NoteFilter & { key?: number },
+  order: 'list' | 'bin',
+  page: PageRequest | undefined,
+): Promise<{ rows: NoteRow[]; total: number }> {
+  const search = filter.search ?? '';
+  const shape: ListShape = {
+    bin: filter.bin,
+    doingKey: filter.doingKey !== undefined,
+    chapterKey: filter.chapterKey !== undefined,
+    day: filter.day !== undefined,
+    writtenSince: filter.writtenSince !== undefined,
+    search: searchShapeOf(search),
+    key: filter.key !== undefined,
+    order,
+  };
+  const values: ListValues = {
+    userId,
+    kind: noteKind.kind,
+    ...(page === undefined ? { limit: null, offset: 0 } : windowOf(page)),
+    doingKey: filter.doingKey,
+    chapterKey: filter.chapterKey,
+    day: filter.day?.day,
+    zone: filter.day?.zone,
+    writtenSince: filter.writtenSince,
+    key: filter.key,
+    ...(shape.search === 'none' || shape.search === 'never' ? {} : searchValues(search)),
+  };
+  const [answer] = await runStatement<{ total: number; items: RowJson[] }>(
+    db,
+    listStatements.get(shape),
+    values as unknown as Record<string, unknown>,
+  );
+  if (answer === undefined) throw new Error('the list statement answered no row');
+  return { rows: answer.items.map(rowOf), total: answer.total };
 }
 
 /** The user's note of this kind; any other key is refused the same way. */
 export async function requireOwnNote(db: DbOrTx, userId: number, noteKind: NoteKindTraits, key: number): Promise<NoteRow> {
-  const [row] = await db
-    .select()
-    .from(notes)
-    .where(and(ownedOfKind(userId, noteKind), eq(notes.id, key)));
+  const [row] = (await findNotes(db, userId, noteKind, { key }, 'list', undefined)).rows;
   if (row === undefined) throw unknownNote(noteKind);
   return row;
 }
@@ -61,18 +179,12 @@ export async function listNotes(
   query: ListQuery<NoteFilter>,
   now: Date,
 ): Promise<PagedList<NoteRecord>> {
-  const where = and(ownedOfKind(userId, noteKind), conditionOf(query.filter));
-  const selected = db
-    .select()
-    .from(notes)
-    .where(where)
-    .orderBy(...(query.order === 'list' ? LIST_ORDER : BIN_ORDER));
-  const rows = await inWindow(selected.$dynamic(), query.page && windowOf(query.page));
-  const items = rows.map((row) => noteRecord(row, noteKind.withChapter, now));
-  return pagedList(items, query.page, async () => {
-    const [counted] = await db.select({ total: count() }).from(notes).where(where);
-    return counted?.total ?? 0;
-  });
+  const { rows, total } = await findNotes(db, userId, noteKind, query.filter, query.order, query.page);
+  return pageOf(
+    rows.map((row) => noteRecord(row, noteKind.withChapter, now)),
+    total,
+    query.page,
+  );
 }
 
 export async function noteRecordOf(db: DbOrTx, userId: number, noteKind: NoteKindTraits, key: number, now: Date): Promise<NoteRecord> {

@@ -1,0 +1,23 @@
+import { availableParallelism } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config.js';
+
+const POSTGRES = { DATABASE_URL: 'postgres://app@127.0.0.1:5432/noterra' };
+
+describe('NOTERRA_WORKERS', () => {
+  it.each([
+    ['the embedded database', {}, 1],
+    ['PostgreSQL', POSTGRES, Math.min(availableParallelism(), 8)],
+    ['PostgreSQL with the development SMS outbox', { ...POSTGRES, NOTERRA_DEV_SMS: '1' }, 1],
+    ['PostgreSQL, set', { ...POSTGRES, NOTERRA_WORKERS: '3' }, 3],
+  ])('defaults and settings: %s', (_, env, workers) => {
+    expect(loadConfig(env).workers).toBe(workers);
+  });
+
+  it.each([
+    ['the embedded database', { NOTERRA_WORKERS: '2' }],
+    ['the development SMS outbox', { ...POSTGRES, NOTERRA_DEV_SMS: '1', NOTERRA_WORKERS: '2' }],
+  ])('refuses more than one process with %s', (_, env) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+  });
+});
