@@ -27,9 +27,13 @@ export interface ServiceSettings {
   signSalt?: string;
 }
 
-/** The app built into `outDir` with build settings of its own (the test-account number, the version). */
+/**
+ * The app built into `outDir` with build settings of its own (the test-account number, the version).
+ * Workers may build at the same time, each into a folder of its own, so Vite's one-build-per-project
+ * lock is passed by.
+ */
 function buildApp(outDir: string, buildEnv: NodeJS.ProcessEnv): void {
-  const build = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const build = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: APP_ROOT,
     env: { ...process.env, ...buildEnv },
     encoding: 'utf8',
