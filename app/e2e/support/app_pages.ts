@@ -109,7 +109,16 @@ export class LoginPage {
     await this.phoneField.fill(phone);
     await this.getCodeButton.click();
     await expect(this.root.getByRole('button', { name: /秒后可获取$/ })).toBeDisabled();
-    return lastSmsCode(serviceUrl, phone);
+    // The countdown starts with the tap; the code exists once the service has answered the request.
+    let code: string | undefined;
+    await expect
+      .poll(async () => {
+        code = await lastSmsCode(serviceUrl, phone).catch(() => undefined);
+        return code;
+      })
+      .toBeDefined();
+    if (code === undefined) throw new Error(`no SMS code for ${phone}`);
+    return code;
   }
 
   /** In code mode with the agreement ticked: number, code from the service, "注册或登录". */
