@@ -4,9 +4,9 @@ import { showConfirmDialog } from '../../component/common/dialog';
 import { pageStack, type PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { QMApp } from '../../../settings/app/QMApp';
-import { AccountNote, AccountPage, AccountSubmit, accountPageActions, CodeRow, GetCodeButton, PhoneNumberRow } from './account_form';
+import { AccountNote, AccountPage, AccountSubmit, accountPageActions } from './account_form';
 import { LogOffUserInfoIndexState } from './LogOffUserInfoIndexState';
-import { OWN_PHONE_CODE_FIELD } from './own_phone_code_state';
+import { OwnPhoneCodeRows } from './own_phone_code_rows';
 import { logOffServices } from './services';
 
 const RISK_ACKNOWLEDGEMENT = '我已清楚与账户注销相关的数据清除风险';
@@ -24,21 +24,7 @@ export function LogOffUserInfoIndex({ handle }: { readonly handle: PageHandle })
     <AccountPage title="注销账户" onBack={() => handle.close()}>
       <AccountNote>★★★★★警告：注销账户后，所有与当前账户相关的信息将被清除，并且无法恢复！由此给您造成的损失，我们不承担任何责任！</AccountNote>
       <AccountNote>您正在注销您的账户，请确认您的手机号码并获取验证码：</AccountNote>
-      <PhoneNumberRow id="qm-logoff-phone" label="手机号码" value={state.phoneNumber} />
-      <CodeRow
-        id={OWN_PHONE_CODE_FIELD}
-        label="验证码"
-        value={state.code}
-        onInput={(text) => state.setCode(text)}
-        active={state.stage === 1}
-        editable
-        button={
-          <GetCodeButton requested={state.codeRequested} countdown={state.countdown} onClick={() => void state.getLogOffPhoneVerifyCode()} />
-        }
-      />
-      <AccountNote>
-        {state.codeSent && `验证码已经发送至手机${state.phoneNumber}，`}请仔细阅读本页上方的数据清除风险警告。
-      </AccountNote>
+      <OwnPhoneCodeRows state={state} phoneFieldId="qm-logoff-phone" onGetCode={() => void state.getLogOffPhoneVerifyCode()} nextStep="请仔细阅读本页上方的数据清除风险警告。" />
       <div className="qm-account-check">
         <button
           type="button"
