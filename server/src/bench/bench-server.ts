@@ -17,6 +17,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import autocannon from 'autocannon';
+import { sql } from 'drizzle-orm';
 import pg from 'pg';
 import { NBDoingApiOps, BASE_PATH, signRequestParams, type ParamMap } from '@noterra/protocol';
 import { loadConfig, type ServiceConfig } from '../config.js';
@@ -25,7 +26,8 @@ import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
 import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
 
-const SIZES = [10_000, 100_000];
+const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
+const DATABASES = (process.env.BENCH_DATABASES ?? 'postgres,pglite').split(',');
 const CONNECTIONS = [10, 40];
 const SAVING_ACCOUNTS = 1_000;
 const SEARCH = '周会';
@@ -118,6 +120,9 @@ async function seed(database: Database, config: ServiceConfig, size: number) {
     .returning({ id: users.id });
   const others: string[] = [];
   for (const { id } of created) others.push((await sessions.start(db, id)).token);
+  // A service that has run for a while has its planner statistics: without
+  // them the searches right after a bulk load are planned blind.
+  await db.execute(sql`ANALYZE`);
   return { token: (await sessions.start(db, user.id)).token, others };
 }
 
@@ -268,6 +273,8 @@ async function benchmark(kind: 'postgres' | 'pglite'): Promise<void> {
   }
 }
 
-if (process.env.BENCH_DATABASE_URL !== undefined) await benchmark('postgres');
-else console.log('postgres: skipped (no PostgreSQL server was found)');
-await benchmark('pglite');
+if (DATABASES.includes('postgres')) {
+  if (process.env.BENCH_DATABASE_URL !== undefined) await benchmark('postgres');
+  else console.log('postgres: skipped (no PostgreSQL server was found)');
+}
+if (DATABASES.includes('pglite')) await benchmark('pglite');

@@ -94,7 +94,7 @@ export async function openDatabase(options: DatabaseOptions, onConnectionLost = 
   // Drizzle's PGlite driver calls only `query` and `transaction`, which the thread offers with PGlite's signatures.
   const db = drizzlePglite(client as unknown as PGlite, { schema });
   await migratePglite(db, { migrationsFolder });
-  // PGlite runs no autovacuum: without statistics the planner never picks the grams index for a search.
+  // PGlite runs no autovacuum: without statistics the planner never picks the characters index for a search.
   const analyze = () => client.query('analyze').catch(() => undefined);
   await analyze();
   const analyzing = setInterval(() => void analyze(), ANALYZE_INTERVAL_MS);

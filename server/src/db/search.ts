@@ -24,16 +24,19 @@ export const searchValues = (text: string) => ({ pattern: likePattern(text), ter
 
 /**
  * Case-insensitive substring match of the `pattern` and `term` placeholders.
- * The grams condition lets the GIN index over each text's distinct 1- and
- * 2-character substrings (lowered) find the candidates of any term, short
- * Chinese ones included; the `LIKE` decides.
+ * The characters condition lets the GIN index over each text's distinct
+ * lowered characters find the candidates of any term, short Chinese ones
+ * included; the `LIKE` decides.
  */
 export function containsSearch(column: AnyPgColumn, shape: SearchShape): SQL | undefined {
   if (shape === 'none') return undefined;
   if (shape === 'never') return sql`false`;
-  const grams = sql`content_grams(${column}) @> search_grams(${sql.placeholder('term')})`;
-  return sql`(${grams} and ${matching(column, shape, sql.placeholder('pattern'))})`;
+  const characters = sql`${charactersOf(column)} @> ${charactersOf(sql.placeholder('term'))}`;
+  return sql`(${characters} and ${matching(column, shape, sql.placeholder('pattern'))})`;
 }
+
+/** The same expression as the characters indexes are built on. */
+const charactersOf = (text: unknown): SQL => sql`string_to_array(lower(${text}), null)`;
 
 const matching = (column: AnyPgColumn, shape: 'uncased' | 'cased', pattern: unknown): SQL =>
   sql`${column} ${shape === 'uncased' ? sql`like` : sql`ilike`} ${pattern} escape '\\'`;
