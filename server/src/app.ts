@@ -84,7 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     errorResponseBuilder: () => new Refusal('请求过于频繁，请稍后再试'),
   });
 
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   // Protocol answers carry tokens and personal entries: no cache on the way may keep them.
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(`${BASE_PATH}/`)) reply.header('cache-control', 'no-store');

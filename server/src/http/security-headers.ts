@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /**
  * What the built app needs and nothing more: its own scripts (and the draft
@@ -25,10 +27,22 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+const HELMET_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+};
+
+/** The headers helmet sets for the options, read once: they are the same on every answer. */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const response = new ServerResponse(new IncomingMessage(new Socket()));
+  helmet(options)(response.req, response, () => undefined);
+  return Object.fromEntries(Object.entries(response.getHeaders()).map(([name, value]) => [name, String(value)]));
+}
+
 /** Security headers on every answer: the policy above, no type sniffing, no referrer to other sites. */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const headers = headersOf(HELMET_OPTIONS);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
   });
 }
