@@ -48,6 +48,14 @@ test('on a return visit the home asks the service each thing once, and the draft
   const serviceCalls = responses.map(pathOf).filter((path) => path.startsWith(`${BASE_PATH}/`));
   expect(serviceCalls).toContain(`${BASE_PATH}/api/v1/doing/gettodaylist`);
   expect(serviceCalls.filter((path, index) => serviceCalls.indexOf(path) !== index)).toEqual([]);
+  // The list answers hold no token, so they come compressed.
+  const todayList = responses.find((response) => pathOf(response) === `${BASE_PATH}/api/v1/doing/gettodaylist`);
+  const headers = await todayList?.allHeaders();
+  expect({ encoding: headers?.['content-encoding'], vary: headers?.vary, cache: headers?.['cache-control'] }).toEqual({
+    encoding: 'br',
+    vary: 'accept-encoding',
+    cache: 'no-store',
+  });
   expect(responses.map(pathOf).filter((path) => DRAFT_STORE_FILES.test(path))).toEqual([]);
 
   const wasm = page.waitForResponse((response) => pathOf(response).endsWith('/sql-wasm.wasm'));

@@ -9,6 +9,7 @@ import type { ServiceDeps } from './deps.js';
 import { Refusal } from './common/refusal.js';
 import { errorForLog, requestForLog } from './http/log-serializers.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
+import { registerAnswerCompression } from './http/answer-compression.js';
 import { registerRefreshRoute } from './http/refresh-route.js';
 import { ProtocolRoutes } from './http/route.js';
 import { UserRateLimit } from './http/user-rate-limit.js';
@@ -85,6 +86,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   registerSecurityHeaders(app);
+  await registerAnswerCompression(app);
   // Protocol answers carry tokens and personal entries: no cache on the way may keep them.
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(`${BASE_PATH}/`)) reply.header('cache-control', 'no-store');

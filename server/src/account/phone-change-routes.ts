@@ -21,13 +21,17 @@ export function registerPhoneChangeRoutes(routes: ProtocolRoutes, account: Accou
     return ok();
   });
 
-  routes.signedIn(UserApiOps.modifyUserPhoneNumber, async ({ params, user }) => {
-    const { oldphone, newphone, verifycode } = readParams(params, {
-      machinecode,
-      oldphone: phoneNumber,
-      newphone: phoneNumber,
-      verifycode: str,
-    });
-    return ok(await moveToNewPhone(account, user, { oldPhone: oldphone, newPhone: newphone, verifycode }));
-  });
+  routes.signedIn(
+    UserApiOps.modifyUserPhoneNumber,
+    async ({ params, user }) => {
+      const { oldphone, newphone, verifycode } = readParams(params, {
+        machinecode,
+        oldphone: phoneNumber,
+        newphone: phoneNumber,
+        verifycode: str,
+      });
+      return ok(await moveToNewPhone(account, user, { oldPhone: oldphone, newPhone: newphone, verifycode }));
+    },
+    { answersTokens: true },
+  );
 }

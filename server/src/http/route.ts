@@ -6,6 +6,7 @@ import type { Answer } from './answer.js';
 import { Refusal } from '../common/refusal.js';
 import { verifySignature, type SignatureSettings } from './signature.js';
 import type { UserRateLimit } from './user-rate-limit.js';
+import { compressedAnswers } from './answer-compression.js';
 
 export interface RouteDeps {
   sessions: Sessions;
@@ -24,6 +25,11 @@ export interface SignedInContext extends RequestContext {
 }
 
 type Handler<C> = (context: C) => Promise<Answer>;
+
+export interface SignedInOptions {
+  /** The answer carries a new access and refresh token, so it is never compressed. */
+  answersTokens?: boolean;
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,18 +70,29 @@ export class ProtocolRoutes {
     return source;
   }
 
-  private register(operation: Pick<Operation, 'method' | 'path'>, run: (request: FastifyRequest) => Promise<Answer>) {
-    this.app.route({ method: operation.method, url: this.basePath + operation.path, handler: run });
+  private register(operation: Pick<Operation, 'method' | 'path'>, compressed: boolean, run: (request: FastifyRequest) => Promise<Answer>) {
+    this.app.route({
+      method: operation.method,
+      url: this.basePath + operation.path,
+      handler: run,
+      ...(compressed ? compressedAnswers() : {}),
+    });
   }
 
-  /** An operation open to anyone holding a valid signature (sign-in, SMS codes). */
+  /**
+   * An operation open to anyone holding a valid signature (sign-in, SMS codes).
+   * Its answers are never compressed: those of a sign-in carry the new tokens.
+   */
   open(operation: Pick<Operation, 'method' | 'path'>, handler: Handler<RequestContext>): void {
-    this.register(operation, (request) => handler({ params: this.received(request, operation), request }));
+    this.register(operation, false, (request) => handler({ params: this.received(request, operation), request }));
   }
 
-  /** An operation of the signed-in user. */
-  signedIn(operation: Pick<Operation, 'method' | 'path'>, handler: Handler<SignedInContext>): void {
-    this.register(operation, async (request) => {
+  /**
+   * An operation of the signed-in user. Its token travels in the request header, so
+   * its answer (records and lists) is compressed, unless it hands out new tokens.
+   */
+  signedIn(operation: Pick<Operation, 'method' | 'path'>, handler: Handler<SignedInContext>, options: SignedInOptions = {}): void {
+    this.register(operation, options.answersTokens !== true, async (request) => {
       const params = this.received(request, operation);
       const user = await this.deps.sessions.authenticate(bearerToken(request.headers.authorization));
       if (!this.deps.userRateLimit.take(user.userId)) throw new Refusal('操作过于频繁，请稍后再试');

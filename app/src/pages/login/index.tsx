@@ -12,10 +12,9 @@ import { LoginGreeting } from './LoginGreeting';
 import { PrivacySentence } from './PrivacySentence';
 import { unfocusFields } from '../../utils/unfocus_fields';
 import { DecorativeIcon } from '../component/common/DecorativeIcon';
+import { LOGIN_BACKGROUND, LOGIN_TOP, loginBackgroundDrawn } from './login_pictures';
 import './login.css';
 
-const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
-const LOGIN_TOP = '/images/static/launch/logintop.png';
 
 /** A tap outside the fields closes the keyboard. */
 function unfocusOnOutsideTap(event: MouseEvent) {
@@ -29,7 +28,16 @@ function openAgreement(url: string, title: string) {
 function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
   return (
     <div className="qm-login-splash">
-      <img className="qm-login-splash-picture" src={LOGIN_BACKGROUND} width={780} height={1242} alt="" />
+      <img
+        className="qm-login-splash-picture"
+        src={LOGIN_BACKGROUND}
+        width={780}
+        height={1242}
+        alt=""
+        fetchPriority="high"
+        onLoad={loginBackgroundDrawn}
+        onError={loginBackgroundDrawn}
+      />
       <LoginGreeting greeting={greeting} className="qm-login-splash-greeting" />
     </div>
   );

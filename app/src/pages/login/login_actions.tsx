@@ -5,6 +5,7 @@ import { accountDeviceData } from '../../settings/app/account_device_data';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack } from '../navigation/page_stack';
 import { askPrivacyConsent, askRetryTokenLogin, showLoginTip } from './login_dialogs';
+import { loginBackgroundShown } from './login_pictures';
 import type { LoginPageActions, LoginServices } from './login_state';
 import { unfocusFields } from '../../utils/unfocus_fields';
 
@@ -17,8 +18,12 @@ export const loginServices: LoginServices = {
 
 export const loginPageActions: LoginPageActions = {
   openHome: () => void pageRegistry.home().then((home) => pageStack.replaceAll(home)),
+  // The silent sign-in view's picture comes first: the home's files would share its bandwidth.
   // A failure is met again, and reported, when the home shell opens.
-  prepareHome: () => void pageRegistry.home().catch(() => undefined),
+  prepareHome: (silentSignInShown) =>
+    void (silentSignInShown ? loginBackgroundShown() : Promise.resolve())
+      .then(() => pageRegistry.home())
+      .catch(() => undefined),
   askPrivacyConsent,
   askRetryTokenLogin,
   showTip: showLoginTip,

@@ -49,7 +49,8 @@ class FakeActions implements LoginPageActions {
   consentAnswers: boolean[] = [];
   retryAnswers: boolean[] = [];
   homeOpened = 0;
-  homePrepared = 0;
+  /** For each start of the home shell's loading: whether the silent sign-in view was shown. */
+  readonly homePrepared: boolean[] = [];
   exited = 0;
   consentAsked = 0;
   retryAsked = 0;
@@ -58,8 +59,8 @@ class FakeActions implements LoginPageActions {
   openHome(): void {
     this.homeOpened++;
   }
-  prepareHome(): void {
-    this.homePrepared++;
+  prepareHome(silentSignInShown: boolean): void {
+    this.homePrepared.push(silentSignInShown);
   }
   askPrivacyConsent(): Promise<boolean> {
     this.consentAsked++;
@@ -129,7 +130,7 @@ describe('silent sign-in with the stored token', () => {
     const { page, app, actions } = await openPage({ phone: PHONE, token: 'token' }, services);
 
     expect(services.getUserInfo).toHaveBeenCalledOnce();
-    expect([actions.homePrepared, actions.homeOpened]).toEqual([1, 1]);
+    expect([actions.homePrepared, actions.homeOpened]).toEqual([[true], 1]);
     expect([app.isLogined(), app.listThumMode, app.calendarMode]).toEqual([true, true, 2]);
     expect(page.tokenLoginRunning).toBe(true);
     expect(actions.consentAsked).toBe(0);
@@ -235,6 +236,8 @@ describe('interactive sign-in', () => {
     expect(services.beforeSignIn.mock.invocationCallOrder[0]).toBeLessThan(services.getUserInfo.mock.invocationCallOrder[0] ?? 0);
     expect(store.values.get('login_token')).toBe(encodeStoredValue({ type: 'string', value: 'new-token' }));
     expect([actions.homeOpened, app.isLogined(), app.calendarMode, app.listThumMode]).toEqual([1, true, 1, false]);
+    // The form was on screen, not the silent sign-in view: the home loads without waiting for its picture.
+    expect(actions.homePrepared).toEqual([false]);
   });
 
   it('asks for consent again while the box is unchecked, and signs in after "同意"', async () => {

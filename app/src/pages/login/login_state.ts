@@ -22,8 +22,11 @@ export interface LoginServices {
 export interface LoginPageActions {
   /** Replaces every page, this one included, by the home shell. */
   openHome(): void;
-  /** Starts loading the home shell, which a sign-in under way is likely to open. */
-  prepareHome(): void;
+  /**
+   * Starts loading the home shell, which a sign-in under way is likely to open; with the
+   * silent sign-in view shown, once its picture is on screen.
+   */
+  prepareHome(silentSignInShown: boolean): void;
   /** The consent dialog on the user agreement and the privacy policy; true for "同意". */
   askPrivacyConsent(): Promise<boolean>;
   /** The dialog for a silent sign-in that could not reach the service; true for "重试", false for "取消". */
@@ -179,7 +182,7 @@ export class _LoginState extends PageState {
       this.clearTokenLoginEnd();
       return;
     }
-    this._actions.prepareHome();
+    this._actions.prepareHome(this.tokenLoginRunning);
     const result = await this._services.getUserInfo({});
     if (!this.mounted) return;
     if (result.isSuccess) {

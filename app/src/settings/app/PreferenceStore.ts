@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web side, bundled with the first screen: the plugin would otherwise fetch it
+// on first use, a round trip before start-up can read the stored session.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** A key-value store of strings: the only thing the platform's preferences offer. */
 export interface PreferenceStore {

@@ -1,0 +1,32 @@
+/** The silent sign-in view's full-screen picture. */
+export const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
+/** The form view's top picture. */
+export const LOGIN_TOP = '/images/static/launch/logintop.png';
+
+/**
+ * Starts loading the silent sign-in view's picture at high priority before the pages
+ * that show it are drawn: with a stored session it is the largest thing on the first screens.
+ */
+export function preloadLoginBackground(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = LOGIN_BACKGROUND;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
+let markBackgroundShown: () => void = () => undefined;
+const backgroundShown = new Promise<void>((resolve) => {
+  markBackgroundShown = resolve;
+});
+
+/** The silent sign-in view's picture is drawn (or could not be had): it is on screen from the next frame. */
+export function loginBackgroundDrawn(): void {
+  requestAnimationFrame(() => setTimeout(markBackgroundShown, 0));
+}
+
+/** Completes once the silent sign-in view's picture is on screen. */
+export function loginBackgroundShown(): Promise<void> {
+  return backgroundShown;
+}
