@@ -17,7 +17,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QMADSScreenApp } from './pages/roots/QMADSScreenApp';
 import { QMLoginApp } from './pages/roots/QMLoginApp';
-import { preloadLoginBackground } from './pages/login/login_pictures';
+import { preloadFirstPicture } from './pages/login/login_pictures';
 import { registerServiceWorker } from './platform/web_update';
 import { installThemeStyles } from './settings/theme/theme_css';
 import { startUp } from './startup';
@@ -33,7 +33,7 @@ if (container === null) throw new Error('missing #root element');
 const reactRoot = createRoot(container);
 
 void startUp((root) => {
-  // A stored session: the splash, then the silent sign-in view and its picture.
-  if (root === 'adsScreen') preloadLoginBackground();
+  // A stored session: the splash, then the silent sign-in view and its picture; else the form view.
+  preloadFirstPicture(root === 'adsScreen');
   reactRoot.render(<StrictMode>{root === 'adsScreen' ? <QMADSScreenApp /> : <QMLoginApp />}</StrictMode>);
 });

@@ -28,13 +28,14 @@ function openAgreement(url: string, title: string) {
 function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
   return (
     <div className="qm-login-splash">
+      {/* Every start shows this view for a moment, also without a stored session: the picture takes
+          a high priority only from the preload made when a session is stored. */}
       <img
         className="qm-login-splash-picture"
         src={LOGIN_BACKGROUND}
         width={780}
         height={1242}
         alt=""
-        fetchPriority="high"
         onLoad={loginBackgroundDrawn}
         onError={loginBackgroundDrawn}
       />
@@ -70,7 +71,7 @@ function LoginForm({ state }: { readonly state: _LoginState }) {
   return (
     <>
       <div className="qm-login-top">
-        <img className="qm-login-top-picture" src={LOGIN_TOP} width={780} height={520} alt="" />
+        <img className="qm-login-top-picture" src={LOGIN_TOP} width={780} height={520} alt="" fetchPriority="high" />
         <LoginGreeting greeting={state.greeting} className="qm-login-top-greeting" />
       </div>
       <div className="qm-login-card">

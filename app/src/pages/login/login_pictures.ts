@@ -4,14 +4,15 @@ export const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
 export const LOGIN_TOP = '/images/static/launch/logintop.png';
 
 /**
- * Starts loading the silent sign-in view's picture at high priority before the pages
- * that show it are drawn: with a stored session it is the largest thing on the first screens.
+ * Starts loading the first screen's largest picture at high priority before the pages
+ * that show it are drawn: the silent sign-in view's with a stored session, the form
+ * view's top picture without one.
  */
-export function preloadLoginBackground(): void {
+export function preloadFirstPicture(sessionStored: boolean): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = LOGIN_BACKGROUND;
+  link.href = sessionStored ? LOGIN_BACKGROUND : LOGIN_TOP;
   link.fetchPriority = 'high';
   document.head.append(link);
 }
