@@ -4,8 +4,8 @@ import { showLauncherBadge } from '../../platform/badge';
 import { appConfig } from '../../settings/app/config';
 import type { QMAppState } from '../../settings/app/QMApp';
 import { PhoneNumberInputFormatter, validatePhonenumber, type TextEditingValue } from '../../utils/phonenumber';
-import { AppReloginEvent, eventBus, type EventSubscription } from '../../utils/qmevent';
-import { ownedInterval, PageState } from '../state/page_state';
+import { AppReloginEvent, eventBus } from '../../utils/qmevent';
+import { SmsCountdownPageState } from '../state/sms_countdown_page_state';
 import { chooseGreeting, randomGreetingDraw, type Greeting } from './greeting';
 import { validateLoginPhonenumber, validatePassWord, validateVerifyCode } from './login_validators';
 
@@ -41,8 +41,6 @@ export interface LoginPageActions {
 
 /** The phone field holds 11 digits and the 2 blanks of the grouping. */
 const PHONE_FIELD_MAX_LENGTH = 13;
-const COUNTDOWN_TICK_MS = 1000;
-const SMS_COUNTDOWN_SECONDS = 60;
 
 const FORGOT_PASSWORD_TIP = '请使用验证码方式登录系统后，在<我的>-<账户信息>-<重置密码>中重置密码。';
 
@@ -50,9 +48,8 @@ const FORGOT_PASSWORD_TIP = '请使用验证码方式登录系统后，在<我�
  * The login page's logic: silent sign-in with the stored token, sign-in by SMS
  * code or password after consent, and the shared SMS countdown.
  */
-export class _LoginState extends PageState {
+export class _LoginState extends SmsCountdownPageState {
   private readonly _formatter = new PhoneNumberInputFormatter();
-  private _countdownTimer: EventSubscription | undefined;
 
   /** The phone field's text, grouped 3-4-4. */
   phoneText = '';
@@ -67,8 +64,6 @@ export class _LoginState extends PageState {
   passwordShown = false;
   /** A code request is under way or its countdown runs: the get-code button is disabled. */
   codeRequested = false;
-  /** Seconds shown in the disabled get-code button. */
-  countdown = 0;
   agreed = false;
   reloginTipShown = false;
   /** The silent sign-in is under way; the form stays hidden until it ends. */
@@ -83,7 +78,7 @@ export class _LoginState extends PageState {
     private readonly _actions: LoginPageActions,
     greetingDraw: number = randomGreetingDraw(),
   ) {
-    super();
+    super(_app);
     this.greeting = chooseGreeting(greetingDraw);
   }
 
@@ -234,32 +229,13 @@ export class _LoginState extends PageState {
     this.redraw();
     const result = await this._services.getVerifyCode({ machinecode: appConfig.machineCode, phonenumber: this.phoneNumber });
     if (!this.mounted) return;
-    this.countdown = SMS_COUNTDOWN_SECONDS;
     this.codeRequested = result.isSuccess;
-    if (result.isSuccess) {
-      this._app.resetValidateSmsDownCount();
-      this.startVerifyCountTime();
-    }
+    if (result.isSuccess) this._startSmsCountdown();
     this.redraw();
   }
 
-  /** Shows the shared countdown at once, then once a second until it is over. */
-  startVerifyCountTime(): void {
-    this._countdownTimer?.cancel();
-    this._countdownTimer = this.own(ownedInterval(() => this.onTimerGetVerify(), COUNTDOWN_TICK_MS));
-    this.onTimerGetVerify();
-  }
-
-  onTimerGetVerify(): void {
-    if (!this.mounted) return;
-    // Read from the shared time stamp rather than counted, so late ticks cannot drift.
-    this.countdown = this._app.getValidateSmsDownCount();
-    if (this.countdown < 1) {
-      this._countdownTimer?.cancel();
-      this._countdownTimer = undefined;
-      this.codeRequested = false;
-    }
-    this.redraw();
+  protected override _onCountdownOver(): void {
+    this.codeRequested = false;
   }
 
   /** The check box next to the agreement sentence. */

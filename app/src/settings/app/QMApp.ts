@@ -10,7 +10,8 @@ import { StateOperate } from './StateOperate';
 import { ThingEditState } from './ThingEditState';
 import { UserGuideState } from './UserGuideState';
 
-const SMS_COUNTDOWN_SECONDS = 60;
+/** Seconds between two SMS code requests, on every page that asks for codes. */
+export const SMS_COUNTDOWN_SECONDS = 60;
 const EXIT_TOO_SHORT_SECONDS = 10;
 
 function wholeSecondsSince(time: Date): number {

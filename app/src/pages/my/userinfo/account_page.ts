@@ -1,8 +1,7 @@
 import type { ParamMap } from '@noterra/protocol';
 import { isJsonObject, type ResultData } from '../../../Network/ResultData';
 import type { QMAppState } from '../../../settings/app/QMApp';
-import type { EventSubscription } from '../../../utils/qmevent';
-import { ownedInterval, PageState } from '../../state/page_state';
+import { SmsCountdownPageState } from '../../state/sms_countdown_page_state';
 
 /** A service operation as the account pages call it. */
 export type AccountOperation = (params: ParamMap) => Promise<ResultData>;
@@ -29,8 +28,6 @@ export type AccountApp = Pick<
   | 'logout'
 >;
 
-const COUNTDOWN_TICK_MS = 1000;
-const SMS_COUNTDOWN_SECONDS = 60;
 const CODE_LENGTH = 6;
 
 /** An SMS code is six characters of any kind; the service checks the rest. */
@@ -48,21 +45,13 @@ export function sessionOf(result: ResultData): { token: string; refreshToken: st
   return { token: text('token'), refreshToken: text('refreshtoken'), phoneNumber: text('phonenumber') };
 }
 
-/**
- * Base of the account pages that ask for SMS codes. The countdown shown is the
- * process-wide one of the application state (read once a second from its time
- * stamp), so a countdown started on one account page goes on on the next.
- */
-export abstract class SmsCodePageState extends PageState {
-  /** Seconds shown in a disabled get-code button. */
-  countdown = 0;
-  private _countdownTimer: EventSubscription | undefined;
-
+/** Base of the account pages that ask for SMS codes. */
+export abstract class SmsCodePageState extends SmsCountdownPageState {
   protected constructor(
     protected readonly _app: AccountApp,
     protected readonly _actions: AccountPageActions,
   ) {
-    super();
+    super(_app);
   }
 
   /** A page opened while the shared countdown runs shows it, its get-code button disabled. */
@@ -75,27 +64,6 @@ export abstract class SmsCodePageState extends PageState {
   /** Marks the page's get-code button as blocked by a countdown that was already running. */
   protected abstract _markCountdownRunning(): void;
 
-  /** The countdown is over: the page's get-code buttons are enabled again. */
-  protected abstract _onCountdownOver(): void;
-
-  /** One timer per page: starting one ends a running one. */
-  startVerifyCountTime(): void {
-    this._countdownTimer?.cancel();
-    this._countdownTimer = this.own(ownedInterval(() => this.onTimerGetVerify(), COUNTDOWN_TICK_MS));
-    this.onTimerGetVerify();
-  }
-
-  onTimerGetVerify(): void {
-    if (!this.mounted) return;
-    this.countdown = this._app.getValidateSmsDownCount();
-    if (this.countdown < 1) {
-      this._countdownTimer?.cancel();
-      this._countdownTimer = undefined;
-      this._onCountdownOver();
-    }
-    this.redraw();
-  }
-
   /**
    * Sends a code request while `setRequested` holds the button disabled; on
    * success starts the shared 60-second countdown. Answers whether the service
@@ -107,11 +75,7 @@ export abstract class SmsCodePageState extends PageState {
     const result = await send();
     if (!this.mounted) return false;
     setRequested(result.isSuccess);
-    if (result.isSuccess) {
-      this.countdown = SMS_COUNTDOWN_SECONDS;
-      this._app.resetValidateSmsDownCount();
-      this.startVerifyCountTime();
-    }
+    if (result.isSuccess) this._startSmsCountdown();
     this.redraw();
     return result.isSuccess;
   }
