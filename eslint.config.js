@@ -12,4 +12,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonFab', 'IonFabButton', 'IonProgressBar', 'IonRefresher', 'IonRefresherContent', 'IonToggle'],
+              message: 'Import it from pages/component/common/ionic_page_elements, so that it stays out of the first script.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,8 +1,8 @@
-import { IonFab, IonFabButton } from '@ionic/react';
 import { add, addCircle, briefcaseOutline, cafeOutline, checkboxOutline, schoolOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
 import { MarkThingType } from '../../settings/app/MarkThingType';
 import { DecorativeIcon } from '../component/common/DecorativeIcon';
+import { IonFab, IonFabButton } from '../component/common/ionic_page_elements';
 
 const NEW_THING_ENTRIES: readonly { kind: MarkThingType; label: string; icon: string }[] = [
   { kind: MarkThingType.doing, label: '+待办', icon: checkboxOutline },

@@ -1,6 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { IonRefresher, IonRefresherContent } from './ionic_page_elements';
 import { elementListScroller, type ListScroller } from './list_scroller';
 import './thing_list.css';
 

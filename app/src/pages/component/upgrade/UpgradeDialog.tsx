@@ -1,7 +1,7 @@
-import { IonProgressBar } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { AppUpgradeForAndroid, UpgradeStep } from '../../../utils/appupgrade_android';
 import { dismissDialog, openDialog } from '../common/dialog';
+import { IonProgressBar } from '../common/ionic_page_elements';
 import './upgrade_dialog.css';
 
 interface UpgradeDialogContentProps {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '../../component/common/ionic_page_elements';
 import { TitleBar } from '../../component/common/TitleBar';
 import type { PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
