@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AnswerCode,
-  BASE_PATH,
-  LoginApiOps,
-  NBBookApiOps,
-  NBBookChapterApiOps,
-  NBDoingApiOps,
-  NBLifeApiOps,
-  NBStudyApiOps,
-  NBThingCountApiOps,
-  NBWorkApiOps,
-  UserApiOps,
-  type Operation,
-  type ParamMap,
-  type ParamValue,
-} from '@noterra/protocol';
+import { AnswerCode, BASE_PATH, NBDoingApiOps, NBLifeApiOps, NBWorkApiOps, type Operation, type ParamMap, type ParamValue } from '@noterra/protocol';
 import { startService, type TestService } from '../test/harness.js';
+import { ALL_OPERATIONS, paramsOf, sampleValues } from '../test/operations.js';
 import { createSignedInUser, type SignedInUser } from '../test/users.js';
 
 let service: TestService;
@@ -26,17 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const operations: Operation[] = [
-  NBDoingApiOps,
-  NBWorkApiOps,
-  NBStudyApiOps,
-  NBLifeApiOps,
-  NBThingCountApiOps,
-  NBBookApiOps,
-  NBBookChapterApiOps,
-  LoginApiOps,
-  UserApiOps,
-].flatMap((group) => Object.values(group));
+const operations: Operation[] = ALL_OPERATIONS.map(({ operation }) => operation);
 
 const deepArray = (levels: number): ParamValue => {
   let value: ParamValue = [];
@@ -57,33 +33,11 @@ const hostileValues: [string, ParamValue][] = [
   ['a long text', 'x'.repeat(20_000)],
 ];
 
-/** A well-formed value of each parameter, so that the hostile one is the only fault of a request. */
-const wellFormed: Record<string, ParamValue> = {
-  page: { page: 1, limit: 10 },
-  searchcontent: '',
-  content: '内容',
-  dt: '2024-05-01T00:00:00.000Z',
-  begin: 20240501,
-  end: 20240531,
-  ontop: false,
-  relateddoingid: null,
-  machinecode: 'machinecode',
-  phonenumber: '13800000001',
-  phone: '13800000001',
-  oldphone: '13800000001',
-  newphone: '13800000002',
-  verifycode: '123456',
-  oldpassword: 'secret1',
-  newpassword: 'secret2',
-  newpsw: 'secret2',
-  version: '1.0.0',
-};
-
-/** One request per parameter of the operation, with the hostile value in that parameter. */
-const requestsOf = (operation: Operation, value: ParamValue): ParamMap[] =>
-  operation.params.map((name) =>
-    Object.fromEntries(operation.params.map((other) => [other, other === name ? value : (wellFormed[other] ?? 1)])),
-  );
+/** One request per parameter of the operation, with the hostile value in that parameter and well-formed values in the others. */
+function requestsOf(operation: Operation, value: ParamValue): ParamMap[] {
+  const wellFormed = paramsOf(operation, sampleValues(service.config.machineCode, user.phone));
+  return operation.params.map((name) => ({ ...wellFormed, [name]: value }));
+}
 
 const refused = (message: string) => ({ status: 200, body: { code: AnswerCode.refused, message } });
 
