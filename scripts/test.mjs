@@ -47,6 +47,10 @@ if (run('npm', ['run', 'build']) !== 0) {
     console.error('Lint failed');
     setupFailed = true;
   }
+  if (run('npm', ['run', 'typecheck']) !== 0) {
+    console.error('Typecheck failed');
+    setupFailed = true;
+  }
   vitestSuite('protocol', 'protocol');
   vitestSuite('server (PGlite)', 'server');
 

@@ -8,18 +8,28 @@ export interface SigningOptions {
   now?: number;
 }
 
+/** The common parameters every signed request carries. */
+export interface SignedParams {
+  platform: string;
+  system: string;
+  channel: string;
+  time: string;
+  sign: string;
+}
+
 /**
  * Adds the common parameters and the signature to a request's parameter map,
  * in place, as every request carries them. Keys the caller already set keep
  * their position and take the new value; "sign" always ends up last.
  */
-export function signRequestParams<T extends ParamMap>(params: T, options: SigningOptions): T {
+export function signRequestParams<T extends ParamMap>(params: T, options: SigningOptions): T & SignedParams {
   const map: ParamMap = params;
   delete map.sign;
-  map.platform = options.platform;
-  map.system = CLIENT_SYSTEM;
-  map.channel = CLIENT_CHANNEL;
-  map.time = String(options.now ?? Date.now());
-  map.sign = encryptParams(map, options.salt);
-  return params;
+  const common = Object.assign(params, {
+    platform: options.platform,
+    system: CLIENT_SYSTEM,
+    channel: CLIENT_CHANNEL,
+    time: String(options.now ?? Date.now()),
+  });
+  return Object.assign(common, { sign: encryptParams(common, options.salt) });
 }
