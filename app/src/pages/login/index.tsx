@@ -36,8 +36,8 @@ function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
         width={780}
         height={1242}
         alt=""
-        onLoad={loginBackgroundDrawn}
-        onError={loginBackgroundDrawn}
+        onLoad={(event) => loginBackgroundDrawn(event.currentTarget)}
+        onError={(event) => loginBackgroundDrawn(event.currentTarget)}
       />
       <LoginGreeting greeting={greeting} className="qm-login-splash-greeting" />
     </div>

@@ -22,9 +22,16 @@ const backgroundShown = new Promise<void>((resolve) => {
   markBackgroundShown = resolve;
 });
 
-/** The silent sign-in view's picture is drawn (or could not be had): it is on screen from the next frame. */
-export function loginBackgroundDrawn(): void {
-  requestAnimationFrame(() => setTimeout(markBackgroundShown, 0));
+/**
+ * The silent sign-in view's picture has loaded (or could not be had). A large picture is
+ * decoded off the main thread and may reach the screen frames after its load, so this
+ * waits for its decoding, then for the frame that draws it to be followed by another.
+ */
+export function loginBackgroundDrawn(picture: HTMLImageElement): void {
+  void picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => requestAnimationFrame(() => requestAnimationFrame(markBackgroundShown)));
 }
 
 /** Completes once the silent sign-in view's picture is on screen. */
