@@ -1,18 +1,17 @@
-/** The silent sign-in view's full-screen picture. */
+/** The silent sign-in view's full-screen picture; every start shows it first, so `index.html` preloads it. */
 export const LOGIN_BACKGROUND = '/images/static/launch/loginbackground.png';
 /** The form view's top picture. */
 export const LOGIN_TOP = '/images/static/launch/logintop.png';
 
 /**
- * Starts loading the first screen's largest picture at high priority before the pages
- * that show it are drawn: the silent sign-in view's with a stored session, the form
- * view's top picture without one.
+ * Starts loading the form view's top picture, the largest on the screen of a visitor
+ * without a stored session, at high priority before the form is drawn.
  */
-export function preloadFirstPicture(sessionStored: boolean): void {
+export function preloadLoginTopPicture(): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = sessionStored ? LOGIN_BACKGROUND : LOGIN_TOP;
+  link.href = LOGIN_TOP;
   link.fetchPriority = 'high';
   document.head.append(link);
 }
