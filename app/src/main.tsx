@@ -13,11 +13,11 @@ import './settings/theme/ionic_theme.css';
 
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QMADSScreenApp } from './pages/roots/QMADSScreenApp';
 import { QMLoginApp } from './pages/roots/QMLoginApp';
-import { preloadFirstPicture } from './pages/login/login_pictures';
+import { preloadLoginTopPicture } from './pages/login/login_pictures';
 import { registerServiceWorker } from './platform/web_update';
 import { installThemeStyles } from './settings/theme/theme_css';
 import { startUp } from './startup';
@@ -33,7 +33,8 @@ if (container === null) throw new Error('missing #root element');
 const reactRoot = createRoot(container);
 
 void startUp((root) => {
-  // A stored session: the splash, then the silent sign-in view and its picture; else the form view.
-  preloadFirstPicture(root === 'adsScreen');
-  reactRoot.render(<StrictMode>{root === 'adsScreen' ? <QMADSScreenApp /> : <QMLoginApp />}</StrictMode>);
+  // A stored session: the splash, then the silent sign-in view; else the form view and its top picture.
+  if (root === 'login') preloadLoginTopPicture();
+  // Drawn a slice at a time: the first screen appears as one whole, without one long task holding the page.
+  startTransition(() => reactRoot.render(<StrictMode>{root === 'adsScreen' ? <QMADSScreenApp /> : <QMLoginApp />}</StrictMode>));
 });

@@ -1,11 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from '../support/app_pages';
+import { swipeAcross } from '../support/touch';
 import { ThingList, type ThingsApp } from '../things/things_app';
 
 /** Longer than the rows' 500 ms long press. */
 const LONG_PRESS_MS = 800;
-const SWIPE_STEPS = 8;
-const SWIPE_PX = 160;
 
 /** The "宝典" tab: the book list. */
 export class BookShelf {
@@ -132,17 +131,7 @@ export class ChapterReader {
     await expect(this.page.locator('ion-loading')).toBeHidden();
     const box = await this.root.getByLabel('学习宝典', { exact: true }).boundingBox();
     if (box === null) throw new Error('the reader is not on screen');
-    const y = box.y + box.height / 2;
-    const fromX = direction === 'left' ? box.x + box.width - 40 : box.x + 40;
-    const step = (direction === 'left' ? -SWIPE_PX : SWIPE_PX) / SWIPE_STEPS;
-    const touch = await this.page.context().newCDPSession(this.page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let index = 1; index <= SWIPE_STEPS; index += 1) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + index * step, y }] });
-      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await swipeAcross(this.page, box, direction);
   }
 
   async back(): Promise<void> {

@@ -1,9 +1,32 @@
+import { BASE_PATH, COUNT_BASE } from '@noterra/protocol';
 import { expect, test } from '../support/fixtures';
+import { SidewaysDrag } from '../support/touch';
 import { CalendarTab, phoneDay } from './calendar_app';
 import { ThingsApp } from './things_app';
 
 // The app's days and the service's days in one zone, whatever the machine's.
 test.use({ timezoneId: 'Asia/Shanghai' });
+
+test('the calendar asks the service nothing until a swipe from "常用" brings it in under the finger', async ({ page, service }) => {
+  const dayCountRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(`${BASE_PATH}${COUNT_BASE}/`)) dayCountRequests.push(request.url());
+  });
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['买菜']));
+  await expect.poll(() => app.today.contents()).toContain('买菜');
+  await page.waitForLoadState('networkidle');
+  expect(dayCountRequests).toEqual([]);
+
+  const box = await app.today.root.boundingBox();
+  if (box === null) throw new Error('the today page is not on screen');
+  const drag = await SidewaysDrag.start(page, box.x + box.width - 40, box.y + box.height / 2, 'left', (box.width * 2) / 3);
+  // Made while the finger is still down: the slide coming in shows the calendar, not an empty page.
+  const today = await phoneDay(page);
+  await expect(app.top.locator(`.qm-calendar .swiper-slide-active [data-day="${today}"]`)).toBeVisible();
+  await drag.lift();
+  await expect(app.top.getByRole('tablist', { name: '首页' }).getByRole('tab', { name: '日历' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => dayCountRequests.length).toBe(1);
+});
 
 test('a to-do and a life note made today give today a red and a purple dot without leaving the calendar', async ({ page, service }) => {
   const app = await ThingsApp.start(page, service.url);

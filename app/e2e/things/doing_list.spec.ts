@@ -120,7 +120,10 @@ test('a search lists only the matching to-dos with its own footer; clearing it b
 test('25 to-dos come in pages of ten as the list is scrolled: 10, 20, then 25 with "没有更多了"', async ({ page, service }) => {
   const listPages = await RequestGate.install(page, NBDoingApiOps.getAllDoingList.path);
   const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(numberedTexts('待办', 25)));
-  const doings = await app.showThings('待办');
+  // The things page opens on "待办", whose first page is then held under the loading overlay,
+  // which takes every tap: the tab strip is not touched.
+  await app.home.tab('事项').click();
+  const { doings } = app;
   // Newest first: the tenth row is the 16th to-do written.
   const steps = [
     { page: 1, lastRow: '待办16', lastIndex: '[10]', footer: '继续上拉加载更多' },

@@ -28,16 +28,15 @@ function openAgreement(url: string, title: string) {
 function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
   return (
     <div className="qm-login-splash">
-      {/* Every start shows this view for a moment, also without a stored session: the picture takes
-          a high priority only from the preload made when a session is stored. */}
+      {/* Every start shows this view for a moment, also without a stored session; the page preloads its picture. */}
       <img
         className="qm-login-splash-picture"
         src={LOGIN_BACKGROUND}
         width={780}
         height={1242}
         alt=""
-        onLoad={loginBackgroundDrawn}
-        onError={loginBackgroundDrawn}
+        onLoad={(event) => loginBackgroundDrawn(event.currentTarget)}
+        onError={(event) => loginBackgroundDrawn(event.currentTarget)}
       />
       <LoginGreeting greeting={greeting} className="qm-login-splash-greeting" />
     </div>

@@ -1,4 +1,4 @@
-import { driver, type Config } from 'driver.js';
+import type { Config, Driver } from 'driver.js';
 import { guideConfig } from '../component/introitem/guide_config';
 import type { HomeGuide } from './QMNBHomeState';
 
@@ -17,13 +17,29 @@ export function homeGuideConfig(targets: HomeGuideTargets, maskCloses: boolean):
   return guideConfig(targets, HOME_GUIDE_TEXTS, { maskCloses, targetsClickable: true });
 }
 
-/** The home guide drawn by driver.js over the shell's elements. */
+/**
+ * The home guide drawn by driver.js over the shell's elements. Most starts show no guide,
+ * so driver.js is loaded only when this one starts; a guide cancelled meanwhile never shows,
+ * and one whose code cannot be had (offline before it was ever cached) is left out.
+ */
 export function driverHomeGuide(targets: HomeGuideTargets): HomeGuide {
   return {
     start: ({ maskCloses }) => {
-      const overlay = driver(homeGuideConfig(targets, maskCloses));
-      overlay.drive();
-      return { cancel: () => overlay.destroy() };
+      let cancelled = false;
+      let overlay: Driver | undefined;
+      void import('driver.js')
+        .then(({ driver }) => {
+          if (cancelled) return;
+          overlay = driver(homeGuideConfig(targets, maskCloses));
+          overlay.drive();
+        })
+        .catch(() => undefined);
+      return {
+        cancel: () => {
+          cancelled = true;
+          overlay?.destroy();
+        },
+      };
     },
   };
 }

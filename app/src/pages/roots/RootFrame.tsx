@@ -14,11 +14,12 @@ const leaveApp = () => void exitApp();
  * stack starting with `firstPage`, and the dialogs above every page.
  */
 export function RootFrame({ firstPage }: { readonly firstPage: (handle: PageHandle) => ReactNode }) {
+  // The first page is on the stack before the frame is first drawn, so that both are drawn in
+  // one pass; a development remount must not start the stack over.
+  if (pageStack.depth === 0) pageStack.replaceAll(firstPage);
   useEffect(() => {
     document.title = 'Noterra';
-    // A development remount must not start the stack over.
-    if (pageStack.depth === 0) pageStack.replaceAll(firstPage);
-  }, [firstPage]);
+  }, []);
   return (
     <AppFrame>
       <PageStackHost onLeaveApp={leaveApp} />

@@ -11,6 +11,6 @@ const FIRST_TABS: readonly TopTab[] = [
 
 /** The home shell's first tab: "常用" (the today page) and "日历". */
 export function FirstPage() {
-  const state = usePageState(() => new TopTabsState());
+  const state = usePageState(() => new TopTabsState(FIRST_TABS.length));
   return <TopTabsPage state={state} tabs={FIRST_TABS} label="首页" />;
 }

@@ -15,6 +15,6 @@ const THINGS_TABS: readonly TopTab[] = [
 
 /** The home shell's second tab: the lists of the four kinds. */
 export function ThingsPage() {
-  const state = usePageState(() => new TopTabsState());
+  const state = usePageState(() => new TopTabsState(THINGS_TABS.length));
   return <TopTabsPage state={state} tabs={THINGS_TABS} label="事项" />;
 }

@@ -1,5 +1,5 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { NBCommonWidget } from '../component/common/NBCommonWidget';
@@ -10,8 +10,18 @@ const TAB_ANIMATION_MS = 200;
 
 export interface TopTab {
   readonly label: string;
-  /** Kept mounted while other tabs are shown. */
+  /** Made when first about to be seen, then kept mounted while other tabs are shown. */
   readonly page: ReactNode;
+}
+
+/**
+ * One tab page, drawn from when it is made. It is drawn in the background, a slice at a
+ * time, so that the drag that made it keeps following the finger; until then the slide
+ * shows the page's background.
+ */
+function TabPageSlot({ made, page }: { readonly made: boolean; readonly page: ReactNode }) {
+  const drawn = useDeferredValue(made);
+  return drawn && page;
 }
 
 /** A home tab page: the tab strip in the title bar, the tab pages below it, swiped or chosen by tab. */
@@ -42,11 +52,14 @@ export function TopTabsPage({ state, tabs, label }: { state: TopTabsState; tabs:
         resistanceRatio={0}
         onSwiper={(swiper) => state.attachPageView({ showPage: (index) => swiper.slideTo(index, TAB_ANIMATION_MS) })}
         onSlideChange={(swiper) => state.pageChanged(swiper.activeIndex)}
+        onSliderFirstMove={(swiper) => {
+          if (swiper.swipeDirection !== undefined) state.dragStarted(swiper.swipeDirection);
+        }}
       >
         {tabs.map((tab, index) => (
           // A tab page out of view takes no focus, so the keyboard cannot pull it half into view.
           <SwiperSlide key={tab.label} className="qm-top-tab-page" inert={index !== state.currentTab}>
-            {tab.page}
+            <TabPageSlot made={state.isMade(index)} page={tab.page} />
           </SwiperSlide>
         ))}
       </Swiper>
