@@ -28,6 +28,19 @@ test('the calendar asks the service nothing until a swipe from "常用" brings i
   await expect.poll(() => dayCountRequests.length).toBe(1);
 });
 
+test('a swipe on from "日历" brings in the things page under the finger, with its to-dos', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['买菜']));
+  const calendar = await CalendarTab.open(app);
+  await expect(calendar.list.row('买菜')).toBeVisible();
+  const box = await calendar.list.root.boundingBox();
+  if (box === null) throw new Error('the calendar list is not on screen');
+  const drag = await SidewaysDrag.start(page, box.x + box.width - 40, box.y + box.height / 2, 'left', (box.width * 2) / 3);
+  // The things page is made as the drag starts, so the finger pulls in its list, not an empty page.
+  await expect(app.doings.row('买菜')).toBeVisible();
+  await drag.lift();
+  await expect(app.home.tab('事项')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a to-do and a life note made today give today a red and a purple dot without leaving the calendar', async ({ page, service }) => {
   const app = await ThingsApp.start(page, service.url);
   const calendar = await CalendarTab.open(app);

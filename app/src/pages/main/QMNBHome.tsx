@@ -5,6 +5,7 @@ import 'swiper/css';
 import { QMApp } from '../../settings/app/QMApp';
 import { eventBus } from '../../utils/qmevent';
 import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
+import { MadeTabPage } from '../component/common/MadeTabPage';
 import { createAppUpgrade } from '../component/upgrade/app_upgrade';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
@@ -12,7 +13,7 @@ import { prefetchWhenIdle } from '../../utils/when_idle';
 import { usePageState } from '../state/use_page_state';
 import { HomeBottomBar } from './HomeBottomBar';
 import { driverHomeGuide } from './home_guide';
-import { createHomeTabPages, HomeTabPage, LATER_TAB_MODULES } from './home_tab_pages';
+import { createHomeTabPages, LATER_TAB_MODULES } from './home_tab_pages';
 import { HOME_TABS } from './home_tabs';
 import { NewThingMenu } from './NewThingMenu';
 import { openNewThingEditor } from '../component/editor/thing_editors';
@@ -82,11 +83,14 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
         resistanceRatio={0}
         onSwiper={(swiper) => state.attachPageView({ animateToPage: (index) => swiper.slideTo(index, PAGE_ANIMATION_MS) })}
         onSlideChange={(swiper) => state._pageChanged(swiper.activeIndex)}
+        onSliderFirstMove={(swiper) => {
+          if (swiper.swipeDirection !== undefined) state.dragStarted(swiper.swipeDirection);
+        }}
       >
         {HOME_TABS.map(({ tab, pageKey }) => (
           // The tab pages out of view stay mounted, but their landmarks and controls are not on this screen.
           <SwiperSlide key={pageKey} className="qm-home-page" inert={tab !== state.currentTab} aria-hidden={tab !== state.currentTab}>
-            <HomeTabPage page={pages.get(tab)} current={tab === state.currentTab} />
+            <MadeTabPage made={state.isPageMade(tab)} page={pages.get(tab)} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -77,6 +77,22 @@ describe('home tabs', () => {
     expect(pageView.animateToPage).not.toHaveBeenCalled();
     expect(deps.openLogin).toHaveBeenCalledTimes(1);
   });
+
+  it('makes a tab page only when it is about to be seen: tapped when signed in, dragged toward, or settled on', () => {
+    const madeTabs = (state: QMNBHomeState) => [0, 1, 2, 3].filter((tab) => state.isPageMade(tab));
+    const signedOut = homeFixture({ logined: false }).state;
+    signedOut._onTap(QMNBHomeTabIndex.imy);
+    expect(madeTabs(signedOut)).toEqual([QMNBHomeTabIndex.ihome]);
+
+    const { state } = homeFixture();
+    state.dragStarted('prev');
+    expect(madeTabs(state)).toEqual([QMNBHomeTabIndex.ihome]);
+    state.dragStarted('next');
+    expect(madeTabs(state)).toEqual([QMNBHomeTabIndex.ihome, QMNBHomeTabIndex.idoing]);
+    state._onTap(QMNBHomeTabIndex.imy);
+    state._pageChanged(2);
+    expect(madeTabs(state)).toEqual([0, 1, 2, 3]);
+  });
 });
 
 describe('home badges', () => {

@@ -1,6 +1,7 @@
 import type { MarkThingType } from '../../settings/app/MarkThingType';
 import type { QMAppState } from '../../settings/app/QMApp';
 import { AppDoingOnCountChangedEvent, AppReloginEvent, type EventBus, type EventSubscription } from '../../utils/qmevent';
+import { MadeTabPages, type DragDirection } from '../state/made_tab_pages';
 import { PageState } from '../state/page_state';
 
 /** The home shell's tabs, in page order. */
@@ -71,6 +72,8 @@ export class QMNBHomeState extends PageState {
   private _reloginUnderway = false;
   private _reloginTipShown = false;
   private _pageView: HomePageView | null = null;
+  /** The tab pages, each made when it is first about to come into view. */
+  private readonly _pages = new MadeTabPages(QMNBHomeTabIndex.imy + 1);
 
   constructor(private readonly _deps: QMNBHomeDeps) {
     super();
@@ -108,12 +111,24 @@ export class QMNBHomeState extends PageState {
       this._deps.openLogin();
       return;
     }
+    if (this._pages.make(tab)) this.redraw();
     this._pageView?.animateToPage(tab);
+  }
+
+  /** Whether the page of `tab` has been made (an unmade one draws nothing but the page background). */
+  isPageMade(tab: QMNBHomeTabIndex): boolean {
+    return this._pages.isMade(tab);
+  }
+
+  /** A drag of the page view began: the page it pulls into view is made while the finger moves. */
+  dragStarted(direction: DragDirection): void {
+    if (this._pages.makeToward(this.currentTab, direction)) this.redraw();
   }
 
   /** The page view settled on `index` (by a tap or a swipe). */
   _pageChanged(index: number): void {
     this.currentTab = tabOfPageIndex(index);
+    this._pages.make(this.currentTab);
     this.redraw();
   }
 

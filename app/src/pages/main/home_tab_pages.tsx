@@ -1,9 +1,9 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { FirstPage } from '../thingspage/FirstPage';
 import { HOME_TABS } from './home_tabs';
 import { QMNBHomeTabIndex } from './QMNBHomeState';
 
-// The tab pages out of view at start load when their tab is first opened (or ahead of that,
+// The tab pages out of view at start load when they are first about to be seen (or ahead of that,
 // in idle moments), so that the home shell's first screen waits for its own page alone.
 const thingsPageModule = () => import('../thingspage/ThingsPage');
 const bookPageModule = () => import('../book/index/BookIndex');
@@ -32,14 +32,4 @@ function tabPage(tab: QMNBHomeTabIndex): ReactNode {
 /** The four tab pages, created once with the shell. */
 export function createHomeTabPages(): ReadonlyMap<QMNBHomeTabIndex, ReactNode> {
   return new Map(HOME_TABS.map(({ tab }) => [tab, tabPage(tab)]));
-}
-
-/**
- * A tab's page, shown from the first time its tab is current and kept from then on, so
- * that a page nobody opened asks the service nothing.
- */
-export function HomeTabPage({ page, current }: { readonly page: ReactNode; readonly current: boolean }) {
-  const [opened, setOpened] = useState(current);
-  if (current && !opened) setOpened(true);
-  return opened ? <Suspense>{page}</Suspense> : null;
 }

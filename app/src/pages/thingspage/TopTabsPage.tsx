@@ -1,7 +1,8 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { MadeTabPage } from '../component/common/MadeTabPage';
 import { NBCommonWidget } from '../component/common/NBCommonWidget';
 import type { TopTabsState } from './top_tabs_state';
 import './top_tabs.css';
@@ -12,16 +13,6 @@ export interface TopTab {
   readonly label: string;
   /** Made when first about to be seen, then kept mounted while other tabs are shown. */
   readonly page: ReactNode;
-}
-
-/**
- * One tab page, drawn from when it is made. It is drawn in the background, a slice at a
- * time, so that the drag that made it keeps following the finger; until then the slide
- * shows the page's background.
- */
-function TabPageSlot({ made, page }: { readonly made: boolean; readonly page: ReactNode }) {
-  const drawn = useDeferredValue(made);
-  return drawn && page;
 }
 
 /** A home tab page: the tab strip in the title bar, the tab pages below it, swiped or chosen by tab. */
@@ -59,7 +50,7 @@ export function TopTabsPage({ state, tabs, label }: { state: TopTabsState; tabs:
         {tabs.map((tab, index) => (
           // A tab page out of view takes no focus, so the keyboard cannot pull it half into view.
           <SwiperSlide key={tab.label} className="qm-top-tab-page" inert={index !== state.currentTab}>
-            <TabPageSlot made={state.isMade(index)} page={tab.page} />
+            <MadeTabPage made={state.isMade(index)} page={tab.page} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TopTabsState, type DragDirection } from './top_tabs_state';
+import type { DragDirection } from '../state/made_tab_pages';
+import { TopTabsState } from './top_tabs_state';
 
 function tabsFixture(tabCount: number) {
   const state = new TopTabsState(tabCount);
