@@ -27,13 +27,15 @@ export function driverHomeGuide(targets: HomeGuideTargets): HomeGuide {
     start: ({ maskCloses }) => {
       let cancelled = false;
       let overlay: Driver | undefined;
-      void import('driver.js')
-        .then(({ driver }) => {
+      // Only a failed load is dropped: a fault in drawing the guide is still reported.
+      void import('driver.js').then(
+        ({ driver }) => {
           if (cancelled) return;
           overlay = driver(homeGuideConfig(targets, maskCloses));
           overlay.drive();
-        })
-        .catch(() => undefined);
+        },
+        () => undefined,
+      );
       return {
         cancel: () => {
           cancelled = true;
