@@ -38,7 +38,8 @@ export class BookShelf {
 
   async show(): Promise<this> {
     await this.app.home.tab('宝典').click();
-    await expect(this.list).toBeVisible();
+    // The page is drawn as it slides in: a row is tapped once the slide has settled.
+    await expect(this.list.locator('.qm-list-header-title')).toBeInViewport({ ratio: 1 });
     return this;
   }
 
