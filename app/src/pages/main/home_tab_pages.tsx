@@ -1,10 +1,11 @@
 import { lazy, type ReactNode } from 'react';
-import { FirstPage } from '../thingspage/FirstPage';
+import { calendarPageModule, FirstPage } from '../thingspage/FirstPage';
 import { HOME_TABS } from './home_tabs';
 import { QMNBHomeTabIndex } from './QMNBHomeState';
 
 // The tab pages out of view at start load when they are first about to be seen (or ahead of that,
-// in idle moments), so that the home shell's first screen waits for its own page alone.
+// in idle moments), so that the home shell's first screen waits for its own page alone. The
+// first page's calendar is the nearest of them, one swipe away.
 const thingsPageModule = () => import('../thingspage/ThingsPage');
 const bookPageModule = () => import('../book/index/BookIndex');
 const myPageModule = () => import('../my');
@@ -14,7 +15,7 @@ const BookIndex = lazy(async () => ({ default: (await bookPageModule()).BookInde
 const MyIndex = lazy(async () => ({ default: (await myPageModule()).MyIndex }));
 
 /** The modules of the tab pages loaded on first opening, to be fetched ahead when idle. */
-export const LATER_TAB_MODULES: ReadonlyArray<() => Promise<unknown>> = [thingsPageModule, bookPageModule, myPageModule];
+export const LATER_TAB_MODULES: ReadonlyArray<() => Promise<unknown>> = [calendarPageModule, thingsPageModule, bookPageModule, myPageModule];
 
 function tabPage(tab: QMNBHomeTabIndex): ReactNode {
   switch (tab) {

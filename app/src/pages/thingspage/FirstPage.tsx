@@ -1,8 +1,12 @@
+import { lazy } from 'react';
 import { usePageState } from '../state/use_page_state';
-import { CalendarPage } from './calendar/CalendarPage';
 import { RecommendPage } from './recommend/RecommendPage';
 import { TopTabsState } from './top_tabs_state';
 import { TopTabsPage, type TopTab } from './TopTabsPage';
+
+/** The calendar's code (its date formatting and virtual slides) loads when the calendar is first about to be seen. */
+export const calendarPageModule = () => import('./calendar/CalendarPage');
+const CalendarPage = lazy(async () => ({ default: (await calendarPageModule()).CalendarPage }));
 
 const FIRST_TABS: readonly TopTab[] = [
   { label: '常用', page: <RecommendPage /> },

@@ -14,9 +14,8 @@ import { markColor } from './calendar_marks';
 const MONTH_TITLE = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' });
 const DAY_LABEL = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long', day: 'numeric' });
 /** Monday first: 4 January 2021 was a Monday. */
-const WEEKDAY_NAMES = Array.from({ length: 7 }, (_, index) =>
-  new Intl.DateTimeFormat('zh-CN', { weekday: 'short' }).format(new Date(2021, 0, 4 + index)),
-);
+const WEEKDAY = new Intl.DateTimeFormat('zh-CN', { weekday: 'short' });
+const WEEKDAY_NAMES = Array.from({ length: 7 }, (_, index) => WEEKDAY.format(new Date(2021, 0, 4 + index)));
 const PAGE_ANIMATION_MS = 250;
 
 interface CalendarViewProps {
