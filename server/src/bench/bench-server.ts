@@ -4,7 +4,8 @@
  * one process or NOTERRA_WORKERS workers) and its floors run beside it in the
  * same way (floor-server.js: hello world and a `SELECT 1` route); the load
  * comes from this process. Each group of figures is measured interleaved, so
- * that a noisy moment of the machine touches all of them alike:
+ * that a noisy moment of the machine touches all of them alike (each after an
+ * unmeasured run of its own load):
  * - the signed list page with and without a 2-character search at 10k and
  *   100k to-dos in one account, 10 and 40 connections, beside its floors;
  * - saves per second for one account and for 1,000 accounts;
@@ -33,6 +34,7 @@ const SAVING_ACCOUNTS = 1_000;
 const SEARCH = '周会';
 const PAGE = { page: 1, limit: 10 };
 const durationS = Number(process.env.BENCH_DURATION_S ?? 5);
+const warmUpS = Number(process.env.BENCH_WARM_UP_S ?? 1);
 const mixedConnections = Number(process.env.BENCH_MIXED_CONNECTIONS ?? 200);
 const mixedDurationS = Number(process.env.BENCH_MIXED_DURATION_S ?? 20);
 const postgresWorkers = Number(process.env.NOTERRA_WORKERS ?? Math.min(availableParallelism(), 8));
@@ -133,13 +135,22 @@ interface Figures {
   errors: number;
 }
 
-/** One POST body to a path, as each of the tokens in turn (none for the floors). */
+/**
+ * One POST body to a path, as each of the tokens in turn (none for the floors). The
+ * same load runs unmeasured first, so that every figure is of code the JIT has
+ * optimised, as in a service that has been up for a while.
+ */
 async function load(url: string, body: string, tokens: string[], connections: number): Promise<Figures> {
+  if (warmUpS > 0) await loadFor(warmUpS, url, body, tokens, connections);
+  return loadFor(durationS, url, body, tokens, connections);
+}
+
+async function loadFor(seconds: number, url: string, body: string, tokens: string[], connections: number): Promise<Figures> {
   let next = 0;
   const result = await autocannon({
     url,
     connections,
-    duration: durationS,
+    duration: seconds,
     requests: [
       {
         method: 'POST',
