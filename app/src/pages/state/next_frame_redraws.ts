@@ -1,7 +1,7 @@
 const pending = new Set<() => void>();
 let scheduled = false;
 
-/** Where frames are not reported (a hidden document in some browsers, tests), about one frame's wait. */
+/** Where the browser offers no animation frames (tests without a page), about one frame's wait. */
 const FRAME_MS = 16;
 
 function runPending(): void {
