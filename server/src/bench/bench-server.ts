@@ -11,6 +11,9 @@
  * - saves per second for one account and for 1,000 accounts;
  * - a mixed run of the app's common operations over 200 connections from a
  *   load generator of its own (p50, p99, the slowest answer, answers over 5 s).
+ * Each figure also says how much of the machine's CPU the hypervisor took
+ * while it was measured: on a shared host that share, not the code, can halve
+ * a figure.
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,6 +29,7 @@ import { openDatabase, type Database } from '../db/database.js';
 import { doings, users } from '../db/schema.js';
 import { createServiceDeps } from '../deps.js';
 import type { MixedLoadFigures, MixedLoadTask } from './mixed-load.js';
+import { measuringStolenCpu, stolenText } from './stolen-cpu.js';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
 const DATABASES = (process.env.BENCH_DATABASES ?? 'postgres,pglite').split(',');
@@ -133,6 +137,8 @@ interface Figures {
   p50: number;
   p99: number;
   errors: number;
+  /** The share of the machine's CPU the hypervisor took during the measured run, where the machine says. */
+  stolen: number | undefined;
 }
 
 /**
@@ -142,10 +148,11 @@ interface Figures {
  */
 async function load(url: string, body: string, tokens: string[], connections: number): Promise<Figures> {
   if (warmUpS > 0) await loadFor(warmUpS, url, body, tokens, connections);
-  return loadFor(durationS, url, body, tokens, connections);
+  const { result, stolen } = await measuringStolenCpu(() => loadFor(durationS, url, body, tokens, connections));
+  return { ...result, stolen };
 }
 
-async function loadFor(seconds: number, url: string, body: string, tokens: string[], connections: number): Promise<Figures> {
+async function loadFor(seconds: number, url: string, body: string, tokens: string[], connections: number): Promise<Omit<Figures, 'stolen'>> {
   let next = 0;
   const result = await autocannon({
     url,
@@ -173,7 +180,8 @@ async function loadFor(seconds: number, url: string, body: string, tokens: strin
 
 const line = (name: string, figures: Figures, floor: number) =>
   `    ${name.padEnd(34)} ${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${String(figures.p50).padStart(3)} ms` +
-  `   p99 ${String(figures.p99).padStart(4)} ms   errors ${figures.errors}   ${((figures.requestsPerSecond / floor) * 100).toFixed(1)} % of SELECT 1`;
+  `   p99 ${String(figures.p99).padStart(4)} ms   errors ${figures.errors}   ${((figures.requestsPerSecond / floor) * 100).toFixed(1)} % of SELECT 1` +
+  stolenText(figures.stolen);
 
 /** The runs one after another, printed with each one's share of the SELECT 1 floor of the same group. */
 async function interleaved(title: string, runs: [string, () => Promise<Figures>][]): Promise<void> {
@@ -231,7 +239,7 @@ async function measureSize(kind: 'postgres' | 'pglite', place: Place, config: Se
 }
 
 async function mixedRun(config: ServiceConfig, origin: string, tokens: string[]): Promise<void> {
-  const mixed = await mixedLoad({
+  const { result: mixed, stolen } = await measuringStolenCpu(() => mixedLoad({
     origin,
     tokens,
     platform: config.platform,
@@ -239,11 +247,12 @@ async function mixedRun(config: ServiceConfig, origin: string, tokens: string[])
     connections: mixedConnections,
     durationS: mixedDurationS,
     slowMs: SLOW_MS,
-  });
+  }));
   console.log(
     `  mixed run, ${mixedConnections} connections, ${mixedDurationS} s: ${mixed.requests} requests (${mixed.requestsPerSecond.toFixed(0)} req/s)` +
       `   p50 ${mixed.p50} ms   p99 ${mixed.p99} ms   max ${mixed.max} ms   over ${SLOW_MS / 1000} s ${mixed.slow}` +
-      `   connections never answered ${mixed.neverAnswered}   errors ${mixed.errors}   timeouts ${mixed.timeouts}`,
+      `   connections never answered ${mixed.neverAnswered}   errors ${mixed.errors}   timeouts ${mixed.timeouts}` +
+      stolenText(stolen),
   );
 }
 
