@@ -239,7 +239,7 @@ async function measureSize(kind: 'postgres' | 'pglite', place: Place, config: Se
 }
 
 async function mixedRun(config: ServiceConfig, origin: string, tokens: string[]): Promise<void> {
-  const { result: mixed, stolen } = await measuringStolenCpu(() => mixedLoad({
+  const task: MixedLoadTask = {
     origin,
     tokens,
     platform: config.platform,
@@ -247,7 +247,8 @@ async function mixedRun(config: ServiceConfig, origin: string, tokens: string[])
     connections: mixedConnections,
     durationS: mixedDurationS,
     slowMs: SLOW_MS,
-  }));
+  };
+  const { result: mixed, stolen } = await measuringStolenCpu(() => mixedLoad(task));
   console.log(
     `  mixed run, ${mixedConnections} connections, ${mixedDurationS} s: ${mixed.requests} requests (${mixed.requestsPerSecond.toFixed(0)} req/s)` +
       `   p50 ${mixed.p50} ms   p99 ${mixed.p99} ms   max ${mixed.max} ms   over ${SLOW_MS / 1000} s ${mixed.slow}` +
