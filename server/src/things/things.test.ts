@@ -51,6 +51,9 @@ async function refusal(user: SignedInUser, operation: Operation, params: ParamMa
 }
 
 const firstPage = (limit = 10) => ({ page: 1, limit });
+/** The yyyymmdd of the UTC date `offset` days from now, moved on the date: 31 December + 1 is 1 January. */
+const dayNumberFromToday = (offset: number) =>
+  Number(new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10).replaceAll('-', ''));
 const keysOf = (listing: Listing) => listing.items.map((item) => item.key);
 
 /** The parameters of a new top-level to-do, with changes. */
@@ -576,12 +579,10 @@ describe('ownership of listed entries', () => {
     const other = await createSignedInUser(service);
     const doing = await newDoing(owner, '我的');
     await newWork(owner, '我的工作', doing.key);
-    const today = new Date();
-    const dayNumber = today.getUTCFullYear() * 10000 + (today.getUTCMonth() + 1) * 100 + today.getUTCDate();
 
     expect((await data<Listing>(other, NBDoingApiOps.getAllDoingList, { page: firstPage(), searchcontent: '' })).total).toBe(0);
     expect((await data<Listing>(other, NBWorkApiOps.getTodayList)).total).toBe(0);
-    expect(await data(other, NBThingCountApiOps.getDaysCount, { begin: dayNumber - 1, end: dayNumber + 1 })).toEqual([]);
+    expect(await data(other, NBThingCountApiOps.getDaysCount, { begin: dayNumberFromToday(-1), end: dayNumberFromToday(1) })).toEqual([]);
     const related = { doingkey: doing.key, page: firstPage(), searchcontent: '', recycled: 0 };
     expect(await refusal(other, NBWorkApiOps.getDoingRelatedList, related)).toBe('待办不存在');
     const attached = { key: 0, content: '偷挂', reldoingid: doing.key };
