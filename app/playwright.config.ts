@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { browserEnvironment } from './e2e/support/test_clock';
 
 /** Port of the preview server that serves the draft-store test page (a setting, so two checkouts can test at once). */
 const PREVIEW_PORT = Number(process.env.NOTERRA_E2E_PREVIEW_PORT ?? 4179);
@@ -18,6 +19,7 @@ export default defineConfig({
     trace: 'on-first-retry',
     launchOptions: {
       executablePath: process.env.NOTERRA_CHROMIUM ?? '/usr/bin/chromium',
+      env: browserEnvironment(),
       args: [
         '--disable-gpu',
         '--disable-background-networking',

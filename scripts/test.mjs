@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 import { ensureBrowser } from './browser.mjs';
 import { startTemporaryPostgres } from './postgres.mjs';
+import { runAtTestClock } from './test-clock.mjs';
+
+runAtTestClock();
 
 const outputDir = join(root, 'test-output', 'results');
 rmSync(outputDir, { recursive: true, force: true });

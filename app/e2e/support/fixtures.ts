@@ -2,6 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { join } from 'node:path';
 import { ConsoleErrors } from './console_errors';
 import { NoterraService, type ServiceSettings } from './service';
+import { followTestClock } from './test_clock';
 
 interface WorkerFixtures {
   /** Settings of this worker's service; a file changes them with `test.use({ serviceSettings }, ...)`. */
@@ -31,6 +32,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 90_000 },
   ],
 
+  context: async ({ context }, use) => {
+    await followTestClock(context);
+    await use(context);
+  },
+
   // A journey that stopped the service and failed before restarting it leaves it stopped.
   baseURL: async ({ service }, use) => {
     await service.resume();
@@ -52,6 +58,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async () => {
       const context = await browser.newContext({ viewport, hasTouch, isMobile, locale, colorScheme, deviceScaleFactor, baseURL });
       contexts.push(context);
+      await followTestClock(context);
       consoleErrors.watch(context);
       return context.newPage();
     });

@@ -22,6 +22,8 @@ describe('the calendar date functions', () => {
     ['a month whose first day is a Sunday begins six days earlier', day(2024, 9, 30), 20240826, 20241006],
     ['March 2024 runs from the Monday before to its last day, a Sunday', day(2024, 3, 7), 20240226, 20240331],
     ['a February of a leap year ends on the Sunday after the 29th', day(2024, 2, 29), 20240129, 20240303],
+    ['December 2026 runs into the first days of 2027', day(2026, 12, 31), 20261130, 20270103],
+    ['January 2027 begins in the last days of 2026', day(2027, 1, 1), 20261228, 20270131],
   ])('%s', (_name, shown, first, last) => {
     expect(getDateIntValue(getFirstDayOfPage(shown))).toBe(first);
     expect(getDateIntValue(getLastDayOfPage(shown))).toBe(last);
@@ -39,6 +41,7 @@ describe('the calendar date functions', () => {
     ['31 January rolls over to 3 March', day(2023, 1, 31), 20230303],
     ['31 January of a leap year rolls over to 2 March', day(2024, 1, 31), 20240302],
     ['15 December reaches into the next year', day(2024, 12, 15), 20250115],
+    ['31 December gives the last day of January', day(2026, 12, 31), 20270131],
     ['a day that exists in the next month stays', day(2024, 3, 7), 20240407],
   ])('the last day offered: %s', (_name, today, last) => {
     expect(getDateIntValue(lastDayAfter(today))).toBe(last);
