@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps } from '@noterra/protocol';
 import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 import { loadConfig } from './config.js';
+import { testClockEnvironment } from './test/child-environment.js';
 import { createScratchDatabase, postgresAdminUrl } from './test/harness.js';
 
 const mainScript = fileURLToPath(new URL('../dist/main.js', import.meta.url));
@@ -56,6 +57,7 @@ beforeAll(async () => {
   const scratch = postgresAdminUrl === undefined ? undefined : await createScratchDatabase();
   dropDatabase = scratch?.drop;
   env = {
+    ...testClockEnvironment(),
     PATH: process.env.PATH,
     PORT: String(port),
     NOTERRA_DATA_DIR: dataDir,
