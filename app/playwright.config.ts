@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { browserEnvironment } from './e2e/support/test_clock';
 
-/** Port of the preview server that serves the draft-store test page (a setting, so two checkouts can test at once). */
+/** Port of the preview server that serves the draft-store test page (`npm test` sets a free one). */
 const PREVIEW_PORT = Number(process.env.NOTERRA_E2E_PREVIEW_PORT ?? 4179);
 const PREVIEW_SPECS = /draft_store\.spec\.ts$/;
 

@@ -1,5 +1,6 @@
 // npm test: install, build, lint, then every suite; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 import { ensureBrowser } from './browser.mjs';
@@ -27,6 +28,18 @@ function vitestSuite(name, workspace, env = {}) {
   // A suite that could not run at all counts as one failure.
   const failed = report ? report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0) : 1;
   results.push({ name, passed, failed });
+}
+
+/** A port no one listens on now, so that two runs on one machine do not meet. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 function playwrightSuite(name, workspace, env = {}) {
@@ -74,7 +87,9 @@ if (run('npm', ['run', 'build']) !== 0) {
   if (existsSync(join(root, 'app/vitest.config.ts'))) vitestSuite('app', 'app');
   if (existsSync(join(root, 'app/playwright.config.ts'))) {
     const chromium = ensureBrowser();
-    if (chromium) playwrightSuite('app (Chromium)', 'app', { NOTERRA_CHROMIUM: chromium });
+    // The draft-store page's preview server takes a free port unless one is set.
+    const previewPort = process.env.NOTERRA_E2E_PREVIEW_PORT ?? String(await freePort());
+    if (chromium) playwrightSuite('app (Chromium)', 'app', { NOTERRA_CHROMIUM: chromium, NOTERRA_E2E_PREVIEW_PORT: previewPort });
     else results.push({ name: 'app (Chromium)', passed: 0, failed: 1 });
   }
 }
