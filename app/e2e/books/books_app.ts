@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from '../support/app_pages';
-import { swipeAcross } from '../support/touch';
+import { swipeAcross, type Stroke } from '../support/touch';
 import { ThingList, type ThingsApp } from '../things/things_app';
 
 /** Longer than the rows' 500 ms long press. */
@@ -127,12 +127,12 @@ export class ChapterReader {
   }
 
   /** Drags a finger sideways across the middle of the page and lifts it. */
-  async swipe(direction: 'left' | 'right'): Promise<void> {
+  async swipe(direction: 'left' | 'right', stroke?: Stroke): Promise<void> {
     // The loading overlay takes every touch while it fades out.
     await expect(this.page.locator('ion-loading')).toBeHidden();
     const box = await this.root.getByLabel('学习宝典', { exact: true }).boundingBox();
     if (box === null) throw new Error('the reader is not on screen');
-    await swipeAcross(this.page, box, direction);
+    await swipeAcross(this.page, box, direction, stroke);
   }
 
   async back(): Promise<void> {
