@@ -34,7 +34,7 @@ export class MyPages {
     return this.top.getByLabel(label, { exact: true });
   }
 
-  toast(text: string): Locator {
+  toast(text: string | RegExp): Locator {
     return toast(this.page, text);
   }
 

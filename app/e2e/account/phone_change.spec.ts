@@ -57,3 +57,34 @@ test('"更换手机号" refuses a number of another account, then moves the acco
   await waitForNextSignInCode(page, oldCodeAt);
   expect(await doingsOfNumber(service.url, oldPhone)).toEqual([]);
 });
+
+test('"下一步" within a minute of a password-reset code says how long the wait is, and sends the code once it is over', async ({ page, service }) => {
+  const phone = newPhoneNumber();
+  const newPhone = newPhoneNumber();
+  await createAccountWithPassword(service.url, phone, PASSWORD);
+  // The app counts the interval between codes on the page's clock: the journey moves that on instead of waiting.
+  await page.clock.install();
+  const my = await signedInByPassword(page, phone);
+  await my.openAccount();
+  await my.openAccountPage('重置密码', '重置/忘记密码');
+  await my.button('点击获取验证码').tap();
+  await expect(my.top.getByRole('button', { name: /秒后可获取$/ })).toBeDisabled();
+  await my.back();
+  await my.openAccountPage('更换手机号', '更换手机号');
+
+  await my.field('新手机号').fill(newPhone);
+  await my.button('下一步').tap();
+  const told = my.toast(/^获取验证码过于频繁，请\d+秒后再试$/);
+  await expect(told).toBeVisible();
+  const secondsLeft = Number((await told.textContent())?.match(/\d+/)?.[0]);
+  expect(secondsLeft).toBeGreaterThanOrEqual(1);
+  expect(secondsLeft).toBeLessThanOrEqual(60);
+  await expect(my.field('新手机号的验证码')).toHaveCount(0);
+
+  // A second more than told, so that the page's once-a-second countdown has seen the end.
+  await page.clock.fastForward((secondsLeft + 1) * 1000);
+  await my.button('下一步').tap();
+  await expect(my.field('新手机号的验证码')).toBeVisible();
+  await expect(my.top.getByRole('button', { name: /秒后可获取$/ })).toBeDisabled();
+  expect(await lastSmsCode(service.url, newPhone)).toMatch(/^\d{6}$/);
+});

@@ -45,6 +45,16 @@ export abstract class SmsCountdownPageState extends PageState {
     this.redraw();
   }
 
+  /**
+   * While the shared countdown runs, what a tap that would ask for a code is
+   * told: nothing is sent, and when to try again, in the words the service
+   * refuses an early request with. Undefined once the countdown is over.
+   */
+  protected _countdownWaitText(): string | undefined {
+    const secondsLeft = this._countdownSource.getValidateSmsDownCount();
+    return secondsLeft >= 1 ? `获取验证码过于频繁，请${secondsLeft}秒后再试` : undefined;
+  }
+
   /** The service accepted a code request: the shared countdown starts from its full length. */
   protected _startSmsCountdown(): void {
     this.countdown = SMS_COUNTDOWN_SECONDS;

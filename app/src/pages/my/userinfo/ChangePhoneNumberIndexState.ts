@@ -101,9 +101,12 @@ export class ChangePhoneNumberIndexState extends SmsCodePageState {
     const phone = this._newPhone;
     if (validatePhonenumber(phone) !== undefined) return this._refuse('请填写新的正确的手机号！');
     switch (this.stage) {
-      case ChangePhoneStage.newPhone:
-        if (!this.newCodeRequested) await this.getNewPhoneVerifyCode();
-        return;
+      case ChangePhoneStage.newPhone: {
+        // Stage 0 has no get-code button to show the countdown of a code sent on another page.
+        const waitText = this._countdownWaitText();
+        if (waitText !== undefined) return this._refuse(waitText);
+        return this.getNewPhoneVerifyCode();
+      }
       case ChangePhoneStage.newPhoneCode:
         if (!isCodeOfSixCharacters(this.newPhoneCode)) return this._refuse('请填写6位正确的验证码！');
         return this.verifyModifyPhoneSmsCode(phone, this.newPhoneCode);

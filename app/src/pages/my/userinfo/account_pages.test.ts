@@ -135,8 +135,7 @@ describe('重置/忘记密码', () => {
 });
 
 describe('更换手机号', () => {
-  function open(answers: Partial<Record<'newCode' | 'verify' | 'oldCode' | 'modify', ReturnType<typeof ok>>> = {}) {
-    const app = signedInApp(PHONE);
+  function open(answers: Partial<Record<'newCode' | 'verify' | 'oldCode' | 'modify', ReturnType<typeof ok>>> = {}, app = signedInApp(PHONE)) {
     const services = {
       getModifyPhoneVerifyCode: answering(answers.newCode ?? ok()),
       verifyModifyPhoneSmsCode: answering(answers.verify ?? ok()),
@@ -188,24 +187,32 @@ describe('更换手机号', () => {
     expect([state.stage, state.newPhoneText, state.newCodeRequested]).toEqual([ChangePhoneStage.newPhone, '139 0000 0002', false]);
   });
 
-  it('does nothing in stage 0 while a countdown started elsewhere runs', async () => {
+  it('in stage 0 tells the seconds left of a countdown started on another page, sending nothing until it is over', async () => {
     const app = signedInApp(PHONE);
     app.resetValidateSmsDownCount();
-    const services = {
-      getModifyPhoneVerifyCode: answering(),
-      verifyModifyPhoneSmsCode: answering(),
-      getVerifyCode: answering(),
-      modifyUserPhoneNumber: answering(),
-      moveAccountData: vi.fn(() => Promise.resolve()),
-    };
-    const state = new ChangePhoneNumberIndexState(app, services, Object.assign(new FakeAccountActions(), { confirmLeave: vi.fn(() => Promise.resolve(true)) }));
-    state.attachView();
+    vi.advanceTimersByTime(15_000);
+    const { state, services, actions } = open({}, app);
     state.setNewPhoneText(NEW_PHONE);
     await state.onModifyPhoneNumber();
-    expect(services.getModifyPhoneVerifyCode).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(61_000);
+    vi.advanceTimersByTime(44_000);
+    await state.onModifyPhoneNumber();
+    expect(actions.toasts).toEqual([
+      { text: '获取验证码过于频繁，请45秒后再试', long: true },
+      { text: '获取验证码过于频繁，请1秒后再试', long: true },
+    ]);
+    expect([services.getModifyPhoneVerifyCode.mock.calls.length, state.stage]).toEqual([0, ChangePhoneStage.newPhone]);
+    vi.advanceTimersByTime(1_000);
     await state.onModifyPhoneNumber();
     expect(services.getModifyPhoneVerifyCode).toHaveBeenCalledOnce();
+    expect([state.stage, actions.toasts.length]).toEqual([ChangePhoneStage.newPhoneCode, 2]);
+  });
+
+  it('sends one code for taps on "下一步" while the request is under way, without a word', async () => {
+    const { state, services, actions } = open();
+    state.setNewPhoneText(NEW_PHONE);
+    await Promise.all([state.onModifyPhoneNumber(), state.onModifyPhoneNumber()]);
+    expect(services.getModifyPhoneVerifyCode).toHaveBeenCalledOnce();
+    expect(actions.toasts).toEqual([]);
   });
 
   it.each([
