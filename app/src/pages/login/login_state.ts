@@ -225,13 +225,10 @@ export class _LoginState extends SmsCountdownPageState {
     if (this._app.getValidateSmsDownCount() >= 1 || this.codeRequested) return;
     this._saveForm();
     if (validatePhonenumber(this.phoneNumber) !== undefined) return;
-    this.codeRequested = true;
-    this.redraw();
-    const result = await this._services.getVerifyCode({ machinecode: appConfig.machineCode, phonenumber: this.phoneNumber });
-    if (!this.mounted) return;
-    this.codeRequested = result.isSuccess;
-    if (result.isSuccess) this._startSmsCountdown();
-    this.redraw();
+    await this._requestSmsCode(
+      () => this._services.getVerifyCode({ machinecode: appConfig.machineCode, phonenumber: this.phoneNumber }),
+      (requested) => (this.codeRequested = requested),
+    );
   }
 
   protected override _onCountdownOver(): void {

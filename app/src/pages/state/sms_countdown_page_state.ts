@@ -1,3 +1,4 @@
+import type { ResultData } from '../../Network/ResultData';
 import { SMS_COUNTDOWN_SECONDS } from '../../settings/app/QMApp';
 import type { EventSubscription } from '../../utils/qmevent';
 import { ownedInterval, PageState } from './page_state';
@@ -55,8 +56,24 @@ export abstract class SmsCountdownPageState extends PageState {
     return secondsLeft >= 1 ? `获取验证码过于频繁，请${secondsLeft}秒后再试` : undefined;
   }
 
+  /**
+   * Sends a code request while `setRequested` holds the button disabled; on
+   * success starts the shared 60-second countdown. Answers whether the service
+   * accepted it; a page closed meanwhile gets false and changes nothing.
+   */
+  protected async _requestSmsCode(send: () => Promise<ResultData>, setRequested: (requested: boolean) => void): Promise<boolean> {
+    setRequested(true);
+    this.redraw();
+    const result = await send();
+    if (!this.mounted) return false;
+    setRequested(result.isSuccess);
+    if (result.isSuccess) this._startSmsCountdown();
+    this.redraw();
+    return result.isSuccess;
+  }
+
   /** The service accepted a code request: the shared countdown starts from its full length. */
-  protected _startSmsCountdown(): void {
+  private _startSmsCountdown(): void {
     this.countdown = SMS_COUNTDOWN_SECONDS;
     this._countdownSource.resetValidateSmsDownCount();
     this.startVerifyCountTime();

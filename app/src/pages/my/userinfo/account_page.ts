@@ -64,22 +64,6 @@ export abstract class SmsCodePageState extends SmsCountdownPageState {
   /** Marks the page's get-code button as blocked by a countdown that was already running. */
   protected abstract _markCountdownRunning(): void;
 
-  /**
-   * Sends a code request while `setRequested` holds the button disabled; on
-   * success starts the shared 60-second countdown. Answers whether the service
-   * accepted it; a page closed meanwhile gets false and changes nothing.
-   */
-  protected async _requestSmsCode(send: () => Promise<ResultData>, setRequested: (requested: boolean) => void): Promise<boolean> {
-    setRequested(true);
-    this.redraw();
-    const result = await send();
-    if (!this.mounted) return false;
-    setRequested(result.isSuccess);
-    if (result.isSuccess) this._startSmsCountdown();
-    this.redraw();
-    return result.isSuccess;
-  }
-
   /** An input check failed: a long toast, and nothing is sent. */
   protected _refuse(text: string): void {
     this._actions.showToast(text, true);
