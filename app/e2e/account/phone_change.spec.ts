@@ -81,8 +81,7 @@ test('"下一步" within a minute of a password-reset code says how long the wai
   expect(secondsLeft).toBeLessThanOrEqual(60);
   await expect(my.field('新手机号的验证码')).toHaveCount(0);
 
-  // A second more than told, so that the page's once-a-second countdown has seen the end.
-  await page.clock.fastForward((secondsLeft + 1) * 1000);
+  await page.clock.fastForward(secondsLeft * 1000);
   await my.button('下一步').tap();
   await expect(my.field('新手机号的验证码')).toBeVisible();
   await expect(my.top.getByRole('button', { name: /秒后可获取$/ })).toBeDisabled();

@@ -52,6 +52,8 @@ export abstract class SmsCountdownPageState extends PageState {
    * refuses an early request with. Undefined once the countdown is over.
    */
   protected _countdownWaitText(): string | undefined {
+    // The page's tick may come up to a second after the end: read the end now, so that it frees the page at once.
+    if (this._countdownTimer !== undefined) this.onTimerGetVerify();
     const secondsLeft = this._countdownSource.getValidateSmsDownCount();
     return secondsLeft >= 1 ? `获取验证码过于频繁，请${secondsLeft}秒后再试` : undefined;
   }

@@ -187,10 +187,11 @@ describe('更换手机号', () => {
     expect([state.stage, state.newPhoneText, state.newCodeRequested]).toEqual([ChangePhoneStage.newPhone, '139 0000 0002', false]);
   });
 
-  it('in stage 0 tells the seconds left of a countdown started on another page, sending nothing until it is over', async () => {
+  it('in stage 0 tells the seconds left of a countdown started on another page, and sends from the moment it is over', async () => {
     const app = signedInApp(PHONE);
     app.resetValidateSmsDownCount();
-    vi.advanceTimersByTime(15_000);
+    // Half a second off the countdown's seconds, so that the page's tick comes after the end.
+    vi.advanceTimersByTime(15_500);
     const { state, services, actions } = open({}, app);
     state.setNewPhoneText(NEW_PHONE);
     await state.onModifyPhoneNumber();
@@ -201,7 +202,7 @@ describe('更换手机号', () => {
       { text: '获取验证码过于频繁，请1秒后再试', long: true },
     ]);
     expect([services.getModifyPhoneVerifyCode.mock.calls.length, state.stage]).toEqual([0, ChangePhoneStage.newPhone]);
-    vi.advanceTimersByTime(1_000);
+    vi.advanceTimersByTime(500);
     await state.onModifyPhoneNumber();
     expect(services.getModifyPhoneVerifyCode).toHaveBeenCalledOnce();
     expect([state.stage, actions.toasts.length]).toEqual([ChangePhoneStage.newPhoneCode, 2]);
