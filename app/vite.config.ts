@@ -7,7 +7,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SHARED_SETTING_ENV } from '@noterra/protocol';
+import { appRoutePatterns, SHARED_SETTING_ENV } from '@noterra/protocol';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 /** The version name of this build: the package's, unless the release sets NOTERRA_APP_VERSION. */
@@ -112,7 +112,9 @@ function precompressedCopies(): Plugin {
 /**
  * The service worker: it precaches the built shell (hashed assets, pages, icons) for
  * offline starts and fetches each new build in the background; the app decides when
- * it takes over. Requests to the service are never answered from a cache, and the
+ * it takes over. Only a navigation to one of the app's routes falls back to the shell:
+ * the Android package, the service's web pages and everything else the service answers
+ * go to the network, as do requests to the service, never answered from a cache. The
  * draft store's SQLite engine is left to load on demand.
  */
 const serviceWorker = VitePWA({
@@ -125,7 +127,7 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
     globIgnores: ['**/sql-wasm.wasm', '**/jeep-sqlite*', '**/sqlite_draft_database*', VERSION_FILE, 'e2e/**'],
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/qmjournal(\/|$)/, /^\/static\//, /^\/healthz$/],
+    navigateFallbackAllowlist: appRoutePatterns(),
     dontCacheBustURLsMatching: /^assets\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,

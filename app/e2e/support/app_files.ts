@@ -1,13 +1,14 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { BASE_PATH } from '@noterra/protocol';
+import { BASE_PATH, isAppRoute } from '@noterra/protocol';
 import type { NoterraService } from './service';
 
-function builtFile(appDir: string, pathname: string): string {
+/** The file the service answers `pathname` with: the page at the app's routes, else a file of the build. */
+function builtFile(appDir: string, pathname: string): string | undefined {
+  if (isAppRoute(pathname)) return join(appDir, 'index.html');
   const file = join(appDir, decodeURIComponent(pathname));
-  // Paths that name no file are the app's own routes: index.html, as the service answers them.
-  return existsSync(file) && statSync(file).isFile() ? file : join(appDir, 'index.html');
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
 /**
@@ -19,6 +20,9 @@ function builtFile(appDir: string, pathname: string): string {
 export async function serveAppFromDisk(page: Page, service: NoterraService): Promise<void> {
   await page.route(
     (url) => !url.pathname.startsWith(`${BASE_PATH}/`),
-    (route) => route.fulfill({ path: builtFile(service.appDir, new URL(route.request().url()).pathname) }),
+    (route) => {
+      const file = builtFile(service.appDir, new URL(route.request().url()).pathname);
+      return file === undefined ? route.fulfill({ status: 404 }) : route.fulfill({ path: file });
+    },
   );
 }

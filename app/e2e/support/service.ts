@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, createWriteStream, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,8 @@ export interface ServiceSettings {
   timeZone?: string;
   /** A signing salt of the service's own; the app is then built with only that service setting in its environment. */
   signSalt?: string;
+  /** An Android package the service serves itself: its download path (`NOTERRA_APK_URL`) and its contents. */
+  apkPackage?: { url: string; content: string };
 }
 
 /**
@@ -123,6 +125,11 @@ export class NoterraService {
     if (settings.apkVersion !== undefined) env.NOTERRA_APK_VERSION = settings.apkVersion;
     if (settings.timeZone !== undefined) env.NOTERRA_TIME_ZONE = settings.timeZone;
     if (settings.signSalt !== undefined) env.NOTERRA_SIGN_SALT = settings.signSalt;
+    if (settings.apkPackage !== undefined) {
+      env.NOTERRA_APK_URL = settings.apkPackage.url;
+      env.NOTERRA_APK_FILE = join(folder, 'package.apk');
+      writeFileSync(env.NOTERRA_APK_FILE, settings.apkPackage.content);
+    }
     if (settings.testAccount !== undefined) {
       env.NOTERRA_TEST_PHONE = settings.testAccount.phone;
       env.NOTERRA_TEST_CODE = settings.testAccount.code;

@@ -1,10 +1,11 @@
+import { loadPart } from '../platform/load_on_demand';
 import { SerialQueue } from '../utils/SerialQueue';
 import { DRAFT_TABLES, type DraftDatabase, type DraftTable } from './DraftDatabase';
 import { EditingThing } from './entities/EditingThing';
 
 /** Loads SQLite (about 1 MB in a browser) only when drafts are first needed: no first screen shows one. */
 async function openDefaultDatabase(): Promise<DraftDatabase> {
-  const { openSqliteDraftDatabase } = await import('./sqlite_draft_database');
+  const { openSqliteDraftDatabase } = await loadPart(() => import('./sqlite_draft_database'));
   return openSqliteDraftDatabase();
 }
 

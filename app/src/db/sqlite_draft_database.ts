@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
+import { loadPart } from '../platform/load_on_demand';
 import { DRAFT_CREATE_STATEMENTS, DRAFT_SCHEMA_VERSION, type DraftDatabase } from './DraftDatabase';
 
 /** The plugin adds "SQLite.db" to the name of the file it keeps. */
@@ -7,7 +8,7 @@ const DATABASE_NAME = 'tasklore';
 
 /** In the browser the plugin works through the <jeep-sqlite> element, which keeps the file in IndexedDB. */
 async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
-  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  const { defineCustomElement } = await loadPart(() => import('jeep-sqlite/dist/components/jeep-sqlite'));
   defineCustomElement();
   if (document.querySelector('jeep-sqlite') === null) document.body.append(document.createElement('jeep-sqlite'));
   await customElements.whenDefined('jeep-sqlite');

@@ -2,7 +2,7 @@ import type { WebBuildPlatform } from '../utils/appupgrade_android';
 import { whenIdle } from '../utils/when_idle';
 
 /** Written next to the build by the bundler; never precached, so it names the deployed build. */
-const VERSION_FILE = '/version.json';
+export const VERSION_FILE = '/version.json';
 const SERVICE_WORKER = '/sw.js';
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 

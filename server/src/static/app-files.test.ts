@@ -41,19 +41,36 @@ afterAll(async () => {
 describe('the built app', () => {
   it.each([
     ['/', INDEX, 'public, max-age=0'],
+    ['/?from=homescreen', INDEX, 'public, max-age=0'],
+    ['/index.html', INDEX, 'public, max-age=0'],
     ['/assets/index-3f9a.js', SCRIPT, 'public, max-age=31536000, immutable'],
     ['/robots.txt', 'User-agent: *', 'public, max-age=0'],
-    ['/things/doing/42?tab=1', INDEX, 'public, max-age=0'],
-    ['/.env', INDEX, 'public, max-age=0'],
-    ['/..%2foutside.txt', INDEX, 'public, max-age=0'],
-    ['/linked.txt', INDEX, 'public, max-age=0'],
-    ['/assets/up/outside.txt', INDEX, 'public, max-age=0'],
-    ['/assets/copy-out.js', INDEX, 'public, max-age=0'],
   ])('GET %s', async (url, body, cacheControl) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe(body);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  // Only the app's routes answer its page: a script of an earlier build, or anything else that
+  // names no file of this one, is not found, and so are files outside the folder or hidden in it.
+  it.each([
+    ['GET', '/assets/index-0ld.js'],
+    ['GET', '/assets/index-0ld.css'],
+    ['GET', '/things/doing/42?tab=1'],
+    ['GET', '/downloads/tasklore.apk'],
+    ['GET', '/.env'],
+    ['GET', '/..%2foutside.txt'],
+    ['GET', '/linked.txt'],
+    ['GET', '/assets/up/outside.txt'],
+    ['GET', '/assets/copy-out.js'],
+    ['GET', '/qmjournal/api/v1/unknown'],
+    ['GET', '/static/images/unknown.png'],
+    ['POST', '/'],
+  ] as const)('leaves %s %s to the 404 handler', async (method, url) => {
+    const response = await app.inject({ method, url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
   });
 
   const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
@@ -69,14 +86,6 @@ describe('the built app', () => {
     expect(response.headers['content-type']).toBe(contentType);
     expect(response.headers.vary).toBe('Accept-Encoding');
     expect(decoders[encoding]?.(response.rawPayload).toString()).toBe(url === '/robots.txt' ? 'User-agent: *' : SCRIPT);
-  });
-
-  it.each([
-    ['GET', '/qmjournal/api/v1/unknown'],
-    ['GET', '/static/images/unknown.png'],
-    ['POST', '/things'],
-  ] as const)('leaves %s %s to the 404 handler', async (method, url) => {
-    expect((await app.inject({ method, url })).statusCode).toBe(404);
   });
 });
 

@@ -2,10 +2,7 @@ import { lstat, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { BASE_PATH } from '@noterra/protocol';
-
-/** First path segments that belong to the service, never to the app. */
-const SERVICE_SEGMENTS = new Set([BASE_PATH.slice(1), 'static']);
+import { isAppRoute } from '@noterra/protocol';
 
 /** The compressed copies the build writes beside each file; one is sent in the file's place when the browser accepts it. */
 const COMPRESSED_SUFFIXES = ['.br', '.gz'];
@@ -55,11 +52,12 @@ async function servableFile(root: string, requestPath: string): Promise<string[]
 }
 
 /**
- * Serves the built web app from `appFolder` at "/". Paths that name no file
- * answer index.html, so the app's own routes survive a reload; paths of the
- * service ("/qmjournal", "/static") keep their 404. A file goes out as its
- * brotli or gzip copy when the browser accepts one. Without a built app, "/"
- * says how to build it.
+ * Serves the built web app from `appFolder`: its page (index.html) at the app's
+ * own routes, and the build's files at their paths. Any other path is not found:
+ * a script of an earlier build answers 404, not the page, so that a page still
+ * running that build learns it is out of date. A file goes out as its brotli or
+ * gzip copy when the browser accepts one. Without a built app, "/" says how to
+ * build it.
  */
 export async function registerAppFiles(app: FastifyInstance, appFolder: string): Promise<void> {
   const root = resolve(appFolder);
@@ -70,11 +68,10 @@ export async function registerAppFiles(app: FastifyInstance, appFolder: string):
   await app.register(fastifyStatic, { root, serve: false, preCompressed: true });
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const path = request.params['*'];
-    if (SERVICE_SEGMENTS.has(path.split('/')[0] ?? '')) return reply.callNotFound();
+    const file = isAppRoute(`/${path}`) ? ['index.html'] : await servableFile(root, path);
+    if (file === undefined) return reply.callNotFound();
     // Which copy is sent depends on the request's Accept-Encoding, so caches must keep them apart.
     reply.header('vary', 'Accept-Encoding');
-    const file = await servableFile(root, path);
-    if (file === undefined) return reply.sendFile('index.html', { maxAge: 0 });
     // Vite names the files under assets/ by their content, so they never change.
     const immutable = file[0] === 'assets';
     return reply.sendFile(file.join('/'), immutable ? { maxAge: '365d', immutable: true } : { maxAge: 0 });

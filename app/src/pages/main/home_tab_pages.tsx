@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import { lazyPage } from '../../platform/load_on_demand';
 import { calendarPageModule, FirstPage } from '../thingspage/FirstPage';
 import { HOME_TABS } from './home_tabs';
 import { QMNBHomeTabIndex } from './QMNBHomeState';
@@ -10,9 +11,9 @@ const thingsPageModule = () => import('../thingspage/ThingsPage');
 const bookPageModule = () => import('../book/index/BookIndex');
 const myPageModule = () => import('../my');
 
-const ThingsPage = lazy(async () => ({ default: (await thingsPageModule()).ThingsPage }));
-const BookIndex = lazy(async () => ({ default: (await bookPageModule()).BookIndex }));
-const MyIndex = lazy(async () => ({ default: (await myPageModule()).MyIndex }));
+const ThingsPage = lazy(async () => ({ default: (await lazyPage(thingsPageModule)).ThingsPage }));
+const BookIndex = lazy(async () => ({ default: (await lazyPage(bookPageModule)).BookIndex }));
+const MyIndex = lazy(async () => ({ default: (await lazyPage(myPageModule)).MyIndex }));
 
 /** The modules of the tab pages loaded on first opening, to be fetched ahead when idle. */
 export const LATER_TAB_MODULES: ReadonlyArray<() => Promise<unknown>> = [calendarPageModule, thingsPageModule, bookPageModule, myPageModule];

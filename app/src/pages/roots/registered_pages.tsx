@@ -1,10 +1,12 @@
 import { Login } from '../login';
+import { loadPage } from '../../platform/load_on_demand';
 import { prefetchWhenIdle } from '../../utils/when_idle';
 import { registerPages } from '../navigation/page_registry';
 import { TaskLoreWebView } from '../webpage/tasklorewebview';
 
 // Every page behind the login page is loaded when first opened, so that the login page
 // loads only what it shows; once the home shell is up, the rest follows in idle moments.
+// An opening that fails to load its page goes through the recovery of `loadPage`.
 const homePage = () => import('../main/QMNBHome');
 const doingShowPage = () => import('../doing/show/DoingItemShow');
 const workShowPage = () => import('../work/show/WorkItemShow');
@@ -22,74 +24,74 @@ const chapterPage = () => import('../book/show/BookChapterItemShow');
 
 registerPages({
   home: async () => {
-    const { QMNBHome } = await homePage();
+    const { QMNBHome } = await loadPage(homePage);
     return (handle) => <QMNBHome handle={handle} />;
   },
   login: () => () => <Login />,
   help: async (initialIndex) => {
-    const { AppUserHelpShow } = await helpPages();
+    const { AppUserHelpShow } = await loadPage(helpPages);
     return (handle) => <AppUserHelpShow handle={handle} initialIndex={initialIndex} />;
   },
   webView: (url, title) => (handle) => <TaskLoreWebView url={url} title={title} handle={handle} />,
   recycled: async () => {
-    const { Recycled2Page } = await recycledPage();
+    const { Recycled2Page } = await loadPage(recycledPage);
     return (handle) => <Recycled2Page handle={handle} />;
   },
   userInfo: async () => {
-    const { UserInfoIndex } = await userInfoPage();
+    const { UserInfoIndex } = await loadPage(userInfoPage);
     return (handle) => <UserInfoIndex handle={handle} />;
   },
   mySettings: async () => {
-    const { MySettingsIndex } = await settingsPage();
+    const { MySettingsIndex } = await loadPage(settingsPage);
     return (handle) => <MySettingsIndex handle={handle} />;
   },
   aboutUs: async () => {
     // The version notes load with the about page.
-    const { AboutUsIndex } = await import('../my/aboutus');
+    const { AboutUsIndex } = await loadPage(() => import('../my/aboutus'));
     return (handle) => <AboutUsIndex handle={handle} />;
   },
   shareApp: async () => {
     // The QR encoder loads with the share page.
-    const { ShanreAppIndex } = await import('../my/share');
+    const { ShanreAppIndex } = await loadPage(() => import('../my/share'));
     return (handle) => <ShanreAppIndex handle={handle} />;
   },
   doingShow: async (doing, introController) => {
-    const { DoingItemShow } = await doingShowPage();
+    const { DoingItemShow } = await loadPage(doingShowPage);
     return (handle) => <DoingItemShow handle={handle} doing={doing} introController={introController} />;
   },
   bookChapterShow: async (book, chapter) => {
-    const { BookChapterItemShow } = await chapterPage();
+    const { BookChapterItemShow } = await loadPage(chapterPage);
     return (handle) => <BookChapterItemShow handle={handle} book={book} chapter={chapter} />;
   },
   noteShow: {
     work: async (work) => {
-      const { WorkItemShow } = await workShowPage();
+      const { WorkItemShow } = await loadPage(workShowPage);
       return (handle) => <WorkItemShow handle={handle} work={work} />;
     },
     study: async (study) => {
-      const { StudyItemShow } = await studyShowPage();
+      const { StudyItemShow } = await loadPage(studyShowPage);
       return (handle) => <StudyItemShow handle={handle} study={study} />;
     },
     life: async (life) => {
-      const { LifeItemShow } = await lifeShowPage();
+      const { LifeItemShow } = await loadPage(lifeShowPage);
       return (handle) => <LifeItemShow handle={handle} life={life} />;
     },
   },
   editor: {
     doing: async (doing, parent) => {
-      const { UpsertDoingItem } = await doingEditor();
+      const { UpsertDoingItem } = await loadPage(doingEditor);
       return (handle) => <UpsertDoingItem handle={handle} doing={doing} doingRelated={parent} />;
     },
     work: async (work, parent) => {
-      const { UpsertWorkItem } = await workEditor();
+      const { UpsertWorkItem } = await loadPage(workEditor);
       return (handle) => <UpsertWorkItem handle={handle} work={work} doingRelated={parent} />;
     },
     study: async (study, parent) => {
-      const { UpsertStudyItem } = await studyEditor();
+      const { UpsertStudyItem } = await loadPage(studyEditor);
       return (handle) => <UpsertStudyItem handle={handle} study={study} doingRelated={parent} />;
     },
     life: async (life, parent) => {
-      const { UpsertLifeItem } = await lifeEditor();
+      const { UpsertLifeItem } = await loadPage(lifeEditor);
       return (handle) => <UpsertLifeItem handle={handle} life={life} doingRelated={parent} />;
     },
   },
