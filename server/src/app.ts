@@ -4,6 +4,7 @@ import { AnswerCode, BASE_PATH } from '@noterra/protocol';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerBookRoutes } from './books/routes.js';
 import { isDatabaseUnavailable } from './db/availability.js';
+import { logAvailability } from './db/availability-log.js';
 import { pingDatabase } from './db/database.js';
 import type { ServiceDeps } from './deps.js';
 import { Refusal } from './common/refusal.js';
@@ -92,10 +93,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (request.url.startsWith(`${BASE_PATH}/`)) reply.header('cache-control', 'no-store');
   });
 
+  // An outage is told twice, as it begins and as it ends, not once per refused request.
+  const stopLoggingAvailability = logAvailability(database.availability, app.log);
+  app.addHook('onClose', async () => stopLoggingAvailability());
+  // Until the schema is up to date, operations answer as while the database is away.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!database.availability.started && request.url.startsWith(`${BASE_PATH}/`)) {
+      return reply.code(200).send(new Refusal(DATABASE_AWAY_MESSAGE).toAnswer());
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.toAnswer());
     if (isDatabaseUnavailable(error)) {
-      request.log.warn({ err: error }, 'database unavailable');
+      database.availability.refused(error);
+      request.log.debug({ err: error }, 'database unavailable');
       return reply.code(200).send(new Refusal(DATABASE_AWAY_MESSAGE).toAnswer());
     }
     const status = error.statusCode ?? 500;
@@ -120,11 +132,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerBookRoutes(routes, deps);
   await registerStaticPages(app, deps);
   app.get('/healthz', async (request, reply) => {
+    if (!database.availability.started) return reply.code(503).send({ status: 'starting', database: database.kind });
     try {
       await pingDatabase(database.db);
       return { status: 'ok', database: database.kind };
     } catch (error) {
-      request.log.warn({ err: error }, 'health check: the database does not answer');
+      if (isDatabaseUnavailable(error)) database.availability.noticed(error);
+      else request.log.warn({ err: error }, 'health check: the database does not answer');
       return reply.code(503).send({ status: 'unavailable', database: database.kind });
     }
   });

@@ -21,3 +21,17 @@ describe('NOTERRA_WORKERS', () => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });
 });
+
+describe('NOTERRA_DB_START_WAIT_S', () => {
+  it.each([
+    ['unset: no bound', {}, undefined],
+    ['blank: no bound', { NOTERRA_DB_START_WAIT_S: ' ' }, undefined],
+    ['set', { NOTERRA_DB_START_WAIT_S: '90' }, 90],
+  ])('%s', (_, env, bound) => {
+    expect(loadConfig(env).dbStartWaitS).toBe(bound);
+  });
+
+  it('refuses what is not a number of seconds', () => {
+    expect(() => loadConfig({ NOTERRA_DB_START_WAIT_S: '1m' })).toThrow(/NOTERRA_DB_START_WAIT_S/);
+  });
+});

@@ -8,6 +8,8 @@ export interface ServiceConfig extends SharedSettings {
   /** A PostgreSQL connection string; the embedded database is used when absent. */
   databaseUrl: string | undefined;
   databasePoolSize: number;
+  /** How long a start waits for PostgreSQL to answer before it gives up; undefined: as long as it takes. */
+  dbStartWaitS: number | undefined;
   /** Processes that serve the one port; the embedded database allows one. */
   workers: number;
   dataDir: string;
@@ -118,6 +120,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     port: integer(env, 'PORT', 8080),
     databaseUrl: text(env, 'DATABASE_URL'),
     databasePoolSize: integer(env, 'NOTERRA_DB_POOL_SIZE', 10, 1),
+    dbStartWaitS: text(env, 'NOTERRA_DB_START_WAIT_S') === undefined ? undefined : integer(env, 'NOTERRA_DB_START_WAIT_S', 0),
     workers: workers(env, text(env, 'DATABASE_URL')),
     dataDir: text(env, 'NOTERRA_DATA_DIR') ?? './data',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

@@ -1,28 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps } from '@noterra/protocol';
 import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 import { loadConfig } from './config.js';
 import { testClockEnvironment } from './test/child-environment.js';
 import { createScratchDatabase, postgresAdminUrl } from './test/harness.js';
-
-const mainScript = fileURLToPath(new URL('../dist/main.js', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
-    });
-  });
-}
+import { freePort, serviceMain } from './test/service-process.js';
 
 async function waitForHealth(origin: string, process: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 300; attempt++) {
@@ -44,13 +30,13 @@ let origin: string;
 let dropDatabase: (() => Promise<void>) | undefined;
 
 async function startProcess(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [mainScript], { env, stdio: 'ignore' });
+  const child = spawn(process.execPath, [serviceMain], { env, stdio: 'ignore' });
   await waitForHealth(origin, child);
   return child;
 }
 
 beforeAll(async () => {
-  if (!existsSync(mainScript)) throw new Error('build the service first: npm run build -w server');
+  if (!existsSync(serviceMain)) throw new Error('build the service first: npm run build -w server');
   dataDir = mkdtempSync(join(tmpdir(), 'noterra-durability-'));
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;

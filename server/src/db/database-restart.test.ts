@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import { buildApp, DATABASE_AWAY_MESSAGE } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { createServiceDeps } from '../deps.js';
 import { injectTransport, postgresAdminUrl } from '../test/harness.js';
+import type { Blip } from './availability-watch.js';
 import { openDatabase, type Database } from './database.js';
 import { users } from './schema.js';
 
@@ -18,14 +20,15 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
   let app: FastifyInstance;
   let client: ProtocolClient;
   let token: string;
-  const lostConnections: Error[] = [];
+  const blips: Blip[] = [];
 
   beforeAll(async () => {
     const started = await startTemporaryPostgres();
     if (started === undefined) throw new Error('no PostgreSQL binaries');
     server = started;
     const config: ServiceConfig = { ...loadConfig({}), databaseUrl: server.url, databasePoolSize: 4, userRateLimitPerMinute: 100_000 };
-    database = await openDatabase(config, (error) => lostConnections.push(error));
+    database = await openDatabase(config);
+    database.availability.on('blip', (blip) => blips.push(blip));
     const deps = createServiceDeps(config, database);
     app = await buildApp({ deps, logger: false });
     client = new ProtocolClient(injectTransport(app), config);
@@ -51,6 +54,7 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
     'refuses requests clearly while the server is stopped (%s), reports it in /healthz, then serves again by itself',
     async (mode) => {
       expect((await userInfo()).body.code).toBe(AnswerCode.success);
+      const outageEnded = once(database.availability, 'reachable');
       const inFlight = load();
       server.stopServer(mode);
       for (const answer of await inFlight) expect(answer.status).toBe(200);
@@ -61,6 +65,8 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
       server.startServer();
       expect((await userInfo()).body.code).toBe(AnswerCode.success);
       expect(await health()).toEqual({ status: 200, body: { status: 'ok', database: 'postgres' } });
+      const [outage] = await outageEnded;
+      expect(outage.refusedRequests).toBeGreaterThan(0);
     },
   );
 
@@ -75,6 +81,6 @@ describe.runIf(postgresAdminUrl !== undefined)('the service while PostgreSQL goe
     const answers = await load();
     expect(answers.every(({ status }) => status === 200)).toBe(true);
     expect((await userInfo()).body.code).toBe(AnswerCode.success);
-    expect(lostConnections.length).toBeGreaterThan(0);
+    await expect.poll(() => blips.some(({ lostConnections }) => lostConnections > 0)).toBe(true);
   });
 });
