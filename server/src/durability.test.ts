@@ -6,9 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps } from '@noterra/protocol';
 import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 import { loadConfig } from './config.js';
-import { testClockEnvironment } from './test/child-environment.js';
 import { createScratchDatabase, postgresAdminUrl } from './test/harness.js';
-import { freePort, serviceMain } from './test/service-process.js';
+import { freePort, serviceMain, testClockEnvironment } from './test/service-process.js';
 
 async function waitForHealth(origin: string, process: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 300; attempt++) {

@@ -33,6 +33,17 @@ process.on('exit', () => {
 });
 
 /** The built service as a child process on a free port, with each line it writes (log and standard error) kept. */
+/**
+ * The variables a service started by a test keeps from the test run besides its own settings: those of a
+ * moved test clock (NOTERRA_TEST_CLOCK runs the suite under libfaketime), so that the child signs and checks
+ * times on the same clock as the test.
+ */
+export function testClockEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('FAKETIME') || name === 'LD_PRELOAD'),
+  );
+}
+
 export class ServiceProcess {
   /** Lines of standard output and standard error, in the order they came. */
   readonly lines: string[] = [];
@@ -55,12 +66,12 @@ export class ServiceProcess {
     }
   }
 
-  /** Starts dist/main.js with `env` (and PATH) as its whole environment. */
+  /** Starts dist/main.js with `env` (with PATH and the run's test clock) as its whole environment. */
   static async start(env: Record<string, string>): Promise<ServiceProcess> {
     if (!existsSync(serviceMain)) throw new Error('build the service first: npm run build -w server');
     const port = await freePort();
     const child = spawn(process.execPath, [serviceMain], {
-      env: { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: String(port), ...env },
+      env: { ...testClockEnvironment(), PATH: process.env.PATH, HOST: '127.0.0.1', PORT: String(port), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     return new ServiceProcess(child, `http://127.0.0.1:${port}`);
