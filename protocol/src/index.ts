@@ -6,3 +6,4 @@ export * from './operations.js';
 export * from './static-pages.js';
 export * from './app-routes.js';
 export * from './records.js';
+export * from './time-zone.js';

@@ -1,3 +1,5 @@
+import { TIME_ZONE_PARAM } from './time-zone.js';
+
 /**
  * Every operation of the service: its method, its path below the base path,
  * and its parameter names in the order the app inserts them (the order is
@@ -36,8 +38,8 @@ export const NBDoingApiOps = {
   getWorkRelatedDoingList: post(`${DOING_BASE}/getworkrelatedlist`, ['workid', 'searchcontent']),
   getStudyRelatedDoingList: post(`${DOING_BASE}/getstudyrelatedlist`, ['studyid', 'searchcontent']),
   getLifeRelatedDoingList: post(`${DOING_BASE}/getliferelatedlist`, ['lifeid', 'searchcontent']),
-  getDayDoings: post(`${DOING_BASE}/getdaydoings`, ['dt', 'page', 'searchcontent']),
-  getTodayList: post(`${DOING_BASE}/gettodaylist`),
+  getDayDoings: post(`${DOING_BASE}/getdaydoings`, ['dt', 'page', 'searchcontent', TIME_ZONE_PARAM]),
+  getTodayList: post(`${DOING_BASE}/gettodaylist`, [TIME_ZONE_PARAM]),
   upsertDoing: post(`${DOING_BASE}/upsert`, ['key', 'content', 'state', 'ontop', 'relateddoingid']),
   deleteDoing: post(`${DOING_BASE}/deteledoing`, ['key']),
   restoreDoing: post(`${DOING_BASE}/deteledoing`, ['key', 'restore']),
@@ -50,8 +52,8 @@ function noteOps(base: string, upsertParams: readonly string[]) {
     getPagedList: post(`${base}/getlist`, ['page', 'searchcontent']),
     getPagedRecycledList: post(`${base}/getlist`, ['page', 'searchcontent', 'recycled']),
     getDoingRelatedList: post(`${base}/getdoingrelatedlist`, ['doingkey', 'page', 'searchcontent', 'recycled']),
-    getDayList: post(`${base}/getdaylist`, ['dt', 'page', 'searchcontent']),
-    getTodayList: get(`${base}/gettodaylist`),
+    getDayList: post(`${base}/getdaylist`, ['dt', 'page', 'searchcontent', TIME_ZONE_PARAM]),
+    getTodayList: get(`${base}/gettodaylist`, [TIME_ZONE_PARAM]),
     upsert: post(`${base}/upsert`, upsertParams),
     delete: post(`${base}/delete`, ['key']),
     restore: post(`${base}/delete`, ['key', 'restore']),
@@ -66,7 +68,7 @@ export const NBStudyApiOps = {
 } as const;
 
 export const NBThingCountApiOps = {
-  getDaysCount: post(`${COUNT_BASE}/getdays`, ['begin', 'end']),
+  getDaysCount: post(`${COUNT_BASE}/getdays`, ['begin', 'end', TIME_ZONE_PARAM]),
 } as const;
 
 export const NBBookApiOps = {

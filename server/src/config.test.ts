@@ -35,3 +35,18 @@ describe('NOTERRA_DB_START_WAIT_S', () => {
     expect(() => loadConfig({ NOTERRA_DB_START_WAIT_S: '1m' })).toThrow(/NOTERRA_DB_START_WAIT_S/);
   });
 });
+
+describe('NOTERRA_TIME_ZONE', () => {
+  it.each([
+    ['unset', undefined, 'Asia/Shanghai'],
+    ['a zone name', 'Europe/Berlin', 'Europe/Berlin'],
+    ['a zone name in another letter case, as the time zone data spells it', 'europe/berlin', 'Europe/Berlin'],
+  ])('takes %s', (_, zone, expected) => {
+    expect(loadConfig(zone === undefined ? {} : { NOTERRA_TIME_ZONE: zone }).timeZone).toBe(expected);
+  });
+
+  // An offset reaches PostgreSQL as a POSIX rule, which turns its sign.
+  it.each(['Mars/Olympus_Mons', '+08:00', 'UTC+8'])('refuses %s', (zone) => {
+    expect(() => loadConfig({ NOTERRA_TIME_ZONE: zone })).toThrow(ConfigError);
+  });
+});

@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
+import { knownTimeZone } from './common/time-zones.js';
 
 /** Every setting of the service, read once from the environment. */
 export interface ServiceConfig extends SharedSettings {
@@ -74,12 +75,9 @@ function flag(env: Env, name: string): boolean {
 
 function timeZone(env: Env): string {
   const zone = text(env, 'NOTERRA_TIME_ZONE') ?? 'Asia/Shanghai';
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-  } catch {
-    throw new ConfigError(`NOTERRA_TIME_ZONE is not a known time zone: "${zone}"`);
-  }
-  return zone;
+  const known = knownTimeZone(zone);
+  if (known === undefined) throw new ConfigError(`NOTERRA_TIME_ZONE is not a known time zone: "${zone}"`);
+  return known;
 }
 
 function testAccount(env: Env): { testPhone: string | undefined; testCode: string | undefined } {

@@ -1,5 +1,6 @@
 import type { PageRequest } from '../common/paging.js';
 import { Refusal } from '../common/refusal.js';
+import { knownTimeZone } from '../common/time-zones.js';
 
 /** Reads one parameter of a request, refusing a value of the wrong JSON type. */
 export interface Field<T> {
@@ -54,6 +55,22 @@ export function optional<T>(field: Field<T>, fallback: T): Field<T> {
   return {
     read(value, present, name) {
       return present ? field.read(value, present, name) : fallback;
+    },
+  };
+}
+
+/**
+ * An optional IANA time zone name, read as the runtime spells that zone; a
+ * missing member reads as `fallback`. A name the runtime does not know (the
+ * empty text too) is refused rather than taken as the fallback.
+ */
+export function timeZoneOr(fallback: string): Field<string> {
+  return {
+    read(value, present, name) {
+      if (!present) return fallback;
+      const zone = knownTimeZone(str.read(value, present, name));
+      if (zone === undefined) throw new Refusal(`参数“${name}”不是已知的时区，应为 IANA 时区名称，例如 Asia/Shanghai`);
+      return zone;
     },
   };
 }

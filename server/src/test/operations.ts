@@ -102,5 +102,6 @@ export function sampleValues(machineCode: string, phone: string): Record<string,
     newpassword: 'secret123',
     calendarmode: 0,
     version: '1.0.0',
+    timezone: 'Europe/Berlin',
   };
 }

@@ -1,7 +1,7 @@
 import { NBDoingApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
 import { ok } from '../http/answer.js';
-import { bool, int, intOrNull, optional, page, readParams, str, type Field } from '../http/params.js';
+import { bool, int, intOrNull, optional, page, readParams, str, timeZoneOr, type Field } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { isSet } from './bin-state.js';
 import { dayOfRequest } from './days.js';
@@ -58,8 +58,8 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
   }
 
   routes.signedIn(NBDoingApiOps.getDayDoings, async ({ params, user }) => {
-    const query = readParams(params, { dt: str, page, searchcontent: str });
-    const day = { day: dayOfRequest(query.dt, config.timeZone), zone: config.timeZone };
+    const query = readParams(params, { dt: str, page, searchcontent: str, timezone: timeZoneOr(config.timeZone) });
+    const day = { day: dayOfRequest(query.dt, query.timezone), zone: query.timezone };
     return ok(
       await listDoings(db, user.userId, {
         filter: { bin: false, day, search: query.searchcontent },
@@ -69,9 +69,11 @@ export function registerDoingRoutes(routes: ProtocolRoutes, { database, config }
     );
   });
 
-  routes.signedIn(NBDoingApiOps.getTodayList, async ({ user }) =>
-    ok(await listDoings(db, user.userId, { filter: { bin: false, unfinished: true }, order: 'list' })),
-  );
+  routes.signedIn(NBDoingApiOps.getTodayList, async ({ params, user }) => {
+    // Unfinished to-dos, whatever their day: the zone is only checked, as on every operation that takes one.
+    readParams(params, { timezone: timeZoneOr(config.timeZone) });
+    return ok(await listDoings(db, user.userId, { filter: { bin: false, unfinished: true }, order: 'list' }));
+  });
 
   routes.signedIn(NBDoingApiOps.upsertDoing, async ({ params, user }) => {
     const input = readParams(params, { key: int, content: str, state: int, ontop: bool, relateddoingid: intOrNull });

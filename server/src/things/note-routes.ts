@@ -1,7 +1,7 @@
 import { NBStudyApiOps } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
 import { ok } from '../http/answer.js';
-import { int, optional, page, readParams, str } from '../http/params.js';
+import { int, optional, page, readParams, str, timeZoneOr } from '../http/params.js';
 import type { ProtocolRoutes } from '../http/route.js';
 import { isSet } from './bin-state.js';
 import { dayOfRequest } from './days.js';
@@ -30,13 +30,15 @@ function registerNoteKindRoutes(routes: ProtocolRoutes, { database, config }: Se
   });
 
   routes.signedIn(ops.getDayList, async ({ params, user }) => {
-    const query = readParams(params, { dt: str, page, searchcontent: str });
-    const day = { day: dayOfRequest(query.dt, config.timeZone), zone: config.timeZone };
+    const query = readParams(params, { dt: str, page, searchcontent: str, timezone: timeZoneOr(config.timeZone) });
+    const day = { day: dayOfRequest(query.dt, query.timezone), zone: query.timezone };
     const filter = { bin: false, day, search: query.searchcontent };
     return ok(await listNotes(db, user.userId, noteKind, { filter, order: 'list', page: query.page }, new Date()));
   });
 
-  routes.signedIn(ops.getTodayList, async ({ user }) => {
+  routes.signedIn(ops.getTodayList, async ({ params, user }) => {
+    // The notes of the last 24 hours, whatever their day: the zone is only checked, as on every operation that takes one.
+    readParams(params, { timezone: timeZoneOr(config.timeZone) });
     const now = new Date();
     const filter = { bin: false, writtenSince: new Date(now.getTime() - RECENT_MS) };
     return ok(await listNotes(db, user.userId, noteKind, { filter, order: 'list' }, now));
