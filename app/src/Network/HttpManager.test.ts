@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BASE_PATH, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps, REFRESH_TOKEN_PATH, UserApiOps } from '@noterra/protocol';
+import { BASE_PATH, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps, REFRESH_TOKEN_PATH, TIME_ZONE_PARAM, UserApiOps } from '@noterra/protocol';
 import { startService, type TestService } from '../../../server/src/test/harness';
 import { createSignedInUser } from '../../../server/src/test/users';
 import { appConfig } from '../settings/app/config';
@@ -307,7 +307,7 @@ describe('refreshes against a stub', () => {
     const [original, refresh, repeated] = stub.received.map(({ body }) => body);
     expect(refresh).toBe('');
     expect(repeated).toBe(original);
-    expect(Object.keys(JSON.parse(original ?? '{}'))).toEqual(['platform', 'system', 'channel', 'time', 'sign']);
+    expect(Object.keys(JSON.parse(original ?? '{}'))).toEqual([TIME_ZONE_PARAM, 'platform', 'system', 'channel', 'time', 'sign']);
     expect([QMApp.getLoginToken(), QMApp.getRefreshToken()]).toEqual(['a2', 'r2']);
     expect(showToast).not.toHaveBeenCalled();
   });

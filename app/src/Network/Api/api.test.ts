@@ -8,6 +8,7 @@ import {
   NBStudyApiOps,
   NBThingCountApiOps,
   NBWorkApiOps,
+  TIME_ZONE_PARAM,
   UserApiOps,
   type Operation,
   type ParamMap,
@@ -62,7 +63,14 @@ const everyOperation = [
 let post: MockInstance<HttpManager['post']>;
 let get: MockInstance<HttpManager['get']>;
 
+const PHONE_ZONE = 'America/Los_Angeles';
+const countsDays = (operation: Operation) => operation.params.includes(TIME_ZONE_PARAM);
+/** What an operation sends for the caller's parameters: with the phone's zone added where it counts days. */
+const sentFor = (operation: Operation, params: ParamMap): ParamMap =>
+  countsDays(operation) ? { ...params, [TIME_ZONE_PARAM]: PHONE_ZONE } : params;
+
 beforeEach(() => {
+  vi.stubEnv('TZ', PHONE_ZONE);
   const answer = new ResultData({ code: 10000, message: '成功' }, true);
   post = vi.spyOn(HttpManager.prototype, 'post').mockResolvedValue(answer);
   get = vi.spyOn(HttpManager.prototype, 'get').mockResolvedValue(answer);
@@ -70,6 +78,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('service operations', () => {
@@ -78,10 +87,10 @@ describe('service operations', () => {
     const result = await call(params);
     expect(result.isSuccess).toBe(true);
     if (operation.method === 'POST') {
-      expect(post).toHaveBeenCalledWith(operation.path, params);
+      expect(post).toHaveBeenCalledWith(operation.path, sentFor(operation, params));
       expect(get).not.toHaveBeenCalled();
     } else {
-      expect(get).toHaveBeenCalledWith(operation.path, params, operation !== UserApiOps.getUserInfo);
+      expect(get).toHaveBeenCalledWith(operation.path, sentFor(operation, params), operation !== UserApiOps.getUserInfo);
       expect(post).not.toHaveBeenCalled();
     }
   });
@@ -115,5 +124,37 @@ describe('service operations', () => {
       [NBDoingApiOps.restoreDoing.path, { key: 4, restore: 1 }],
       [NBLifeApiOps.restore.path, { key: 5, restore: 1 }],
     ]);
+  });
+});
+
+describe('the phone\'s time zone', () => {
+  const dayCounting = everyOperation.filter(([, , operation]) => countsDays(operation));
+  const sentBy = (operation: Operation) => (operation.method === 'POST' ? post : get).mock.calls[0]?.[1];
+
+  it('goes with the operations that count days, and with no other', () => {
+    expect(dayCounting.map(([name]) => name).sort()).toEqual([
+      'getDayDoings', 'getDayLifeList', 'getDayStudyList', 'getDayWorkList', 'getDaysCount',
+      'getTodayList', 'getTodayList', 'getTodayList', 'getTodayList',
+    ]);
+  });
+
+  it.each(dayCounting)('%s sends the zone the phone\'s clock is in, last', async (_name, call, operation) => {
+    vi.stubEnv('TZ', 'Pacific/Kiritimati');
+    const samples: ParamMap = { dt: '2026-12-31T00:00:00.000Z', page: { page: 1, limit: 5 }, searchcontent: '', begin: 20261130, end: 20270110 };
+    await call(Object.fromEntries(operation.params.filter((name) => name !== TIME_ZONE_PARAM).map((name) => [name, samples[name]])));
+    const sent = sentBy(operation) ?? {};
+    expect(Object.keys(sent)).toEqual(operation.params);
+    expect(sent[TIME_ZONE_PARAM]).toBe('Pacific/Kiritimati');
+  });
+
+  it.each([
+    ['names no zone', undefined],
+    ['names the unknown zone', 'Etc/Unknown'],
+    ['names an offset', '+05:30'],
+  ])('is left out when the runtime %s, so that the service counts in its own', async (_case, zone) => {
+    const resolved = new Intl.DateTimeFormat().resolvedOptions();
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ ...resolved, timeZone: zone as string });
+    await NBThingCountApi.getDaysCount({ begin: 20261130, end: 20270110 });
+    expect(Object.entries(sentBy(NBThingCountApiOps.getDaysCount) ?? {})).toEqual([['begin', 20261130], ['end', 20270110]]);
   });
 });

@@ -1,4 +1,5 @@
-import type { Operation, ParamMap } from '@noterra/protocol';
+import { TIME_ZONE_PARAM, type Operation, type ParamMap } from '@noterra/protocol';
+import { phoneTimeZone } from '../../utils/phone_time_zone';
 import { HttpManager } from '../HttpManager';
 import type { ResultData } from '../ResultData';
 
@@ -18,10 +19,20 @@ export function inOperationOrder(operation: Operation, params: ParamMap): ParamM
   return ordered;
 }
 
+/**
+ * An operation that counts days is told the phone's zone, so that its days are
+ * the ones the calendar draws; without a zone the service would count in its own.
+ */
+function withPhoneTimeZone(operation: Operation, params: ParamMap): ParamMap {
+  if (!operation.params.includes(TIME_ZONE_PARAM) || Object.hasOwn(params, TIME_ZONE_PARAM)) return params;
+  const zone = phoneTimeZone();
+  return zone === undefined ? params : { ...params, [TIME_ZONE_PARAM]: zone };
+}
+
 /** Sends one operation with the caller's parameters by its method; the overlay is for `get` to decide. */
 export function callOperation(operation: Operation, params: ParamMap, withLoading = true): Promise<ResultData> {
   const http = HttpManager.getInstance();
-  const ordered = inOperationOrder(operation, params);
+  const ordered = inOperationOrder(operation, withPhoneTimeZone(operation, params));
   return operation.method === 'GET' ? http.get(operation.path, ordered, withLoading) : http.post(operation.path, ordered);
 }
 
