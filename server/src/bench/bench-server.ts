@@ -9,6 +9,8 @@
  * - the signed list page with and without a 2-character search at 10k and
  *   100k to-dos in one account, 10 and 40 connections, beside its floors;
  * - saves per second for one account and for 1,000 accounts;
+ * - a calendar month of day counts at the first account size, without a time
+ *   zone and with two named ones, in rounds whose medians stand side by side;
  * - a mixed run of the app's common operations over 200 connections from a
  *   load generator of its own (p50, p99, the slowest answer, answers over 5 s).
  * Each figure also says how much of the machine's CPU the hypervisor took
@@ -23,7 +25,15 @@ import { createServer } from 'node:net';
 import autocannon from 'autocannon';
 import { sql } from 'drizzle-orm';
 import pg from 'pg';
-import { NBDoingApiOps, BASE_PATH, signRequestParams, type ParamMap } from '@noterra/protocol';
+import {
+  AnswerCode,
+  BASE_PATH,
+  NBDoingApiOps,
+  NBThingCountApiOps,
+  TIME_ZONE_PARAM,
+  signRequestParams,
+  type ParamMap,
+} from '@noterra/protocol';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { openDatabase, type Database } from '../db/database.js';
 import { doings, users } from '../db/schema.js';
@@ -43,6 +53,9 @@ const mixedConnections = Number(process.env.BENCH_MIXED_CONNECTIONS ?? 200);
 const mixedDurationS = Number(process.env.BENCH_MIXED_DURATION_S ?? 20);
 const postgresWorkers = Number(process.env.NOTERRA_WORKERS ?? Math.min(availableParallelism(), 8));
 const SLOW_MS = 5000;
+const COUNT_ROUNDS = 3;
+const COUNT_CONNECTIONS = 10;
+const DAY_MS = 86_400_000;
 const MIXED_RUN_ACCOUNTS = 49;
 const mixedLoadScript = new URL('./mixed-load.js', import.meta.url).pathname;
 const serviceScript = new URL('../main.js', import.meta.url).pathname;
@@ -224,6 +237,8 @@ async function measureSize(kind: 'postgres' | 'pglite', place: Place, config: Se
         ]);
       }
       if (size === SIZES[0]) {
+        // Before the saves, which add to-dos to this account's month.
+        await monthOfCounts(`${kind}, ${size} to-dos, ${workers} process(es)`, config, service.url, token);
         await interleaved(`${kind}, saves, ${workers} process(es), 40 connections, ${durationS} s a run`, [
           ['SELECT 1 route', () => load(`${floors.url}/select1`, '{}', [], 40)],
           ['saves, one account', () => load(service.url + savePath, signedBody(config, save), [token], 40)],
@@ -236,6 +251,65 @@ async function measureSize(kind: 'postgres' | 'pglite', place: Place, config: Se
       await service.stop();
     }
   }
+}
+
+const median = (values: number[]): number => {
+  const sorted = values.toSorted((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+};
+
+/** The yyyymmdd of the UTC date of an instant. */
+const dayNumberOf = (ms: number) => Number(new Date(ms).toISOString().slice(0, 10).replaceAll('-', ''));
+
+/**
+ * The day counts of a calendar month page (42 days up to today, which hold every
+ * seeded to-do of the first size) without a zone and with two: the service's own
+ * named, and one with summer time. Each round runs them all, in an order that
+ * turns by one each round; each line gives its medians and its share of the
+ * throughput without a zone.
+ */
+async function monthOfCounts(title: string, config: ServiceConfig, origin: string, token: string): Promise<void> {
+  const url = origin + BASE_PATH + NBThingCountApiOps.getDaysCount.path;
+  const month = { begin: dayNumberOf(Date.now() - 41 * DAY_MS), end: dayNumberOf(Date.now()) };
+  const variants: [string, ParamMap][] = [
+    ['no zone', month],
+    [`zone ${config.timeZone}, the service's`, { ...month, [TIME_ZONE_PARAM]: config.timeZone }],
+    ['zone Europe/Berlin', { ...month, [TIME_ZONE_PARAM]: 'Europe/Berlin' }],
+  ];
+  // A refusal is a fast answer too: the variants must be answered with counts before they are measured.
+  for (const [name, params] of variants) {
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const response = await fetch(url, { method: 'POST', headers, body: signedBody(config, params) });
+    const answer = (await response.json()) as { code: number; data?: unknown[] };
+    if (answer.code !== AnswerCode.success || (answer.data?.length ?? 0) === 0) {
+      throw new Error(`${name}: answered without counts (${JSON.stringify(answer).slice(0, 200)})`);
+    }
+  }
+  const figures = variants.map((): Figures[] => []);
+  for (let round = 0; round < COUNT_ROUNDS; round += 1) {
+    for (let step = 0; step < variants.length; step += 1) {
+      const index = (round + step) % variants.length;
+      const [, params] = variants[index] ?? ['', {}];
+      figures[index]?.push(await load(url, signedBody(config, params), [token], COUNT_CONNECTIONS));
+    }
+  }
+  const medians = figures.map((runs) => ({
+    requestsPerSecond: median(runs.map((run) => run.requestsPerSecond)),
+    p50: median(runs.map((run) => run.p50)),
+    p99: median(runs.map((run) => run.p99)),
+    errors: runs.reduce((sum, run) => sum + run.errors, 0),
+    stolen: runs.some((run) => run.stolen === undefined) ? undefined : median(runs.map((run) => run.stolen ?? 0)),
+  }));
+  const baseline = medians[0]?.requestsPerSecond ?? NaN;
+  console.log(`  ${title}, a month of day counts, ${COUNT_CONNECTIONS} connections, medians of ${COUNT_ROUNDS} interleaved rounds of ${durationS} s`);
+  medians.forEach((result, index) =>
+    console.log(
+      `    ${(variants[index]?.[0] ?? '').padEnd(34)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${String(result.p50).padStart(3)} ms` +
+        `   p99 ${String(result.p99).padStart(4)} ms   errors ${result.errors}   ${(result.requestsPerSecond / baseline).toFixed(2)} × no zone` +
+        stolenText(result.stolen),
+    ),
+  );
 }
 
 async function mixedRun(config: ServiceConfig, origin: string, tokens: string[]): Promise<void> {
