@@ -12,6 +12,7 @@ import { LoginGreeting } from './LoginGreeting';
 import { PrivacySentence } from './PrivacySentence';
 import { unfocusFields } from '../../utils/unfocus_fields';
 import { DecorativeIcon } from '../component/common/DecorativeIcon';
+import { GetCodeButton } from '../component/common/GetCodeButton';
 import { LOGIN_BACKGROUND, LOGIN_TOP, loginBackgroundDrawn } from './login_pictures';
 import './login.css';
 
@@ -40,21 +41,6 @@ function TokenLoginView({ greeting }: { readonly greeting: Greeting }) {
       />
       <LoginGreeting greeting={greeting} className="qm-login-splash-greeting" />
     </div>
-  );
-}
-
-function CodeButton({ state }: { readonly state: _LoginState }) {
-  if (state.codeRequested) {
-    return (
-      <button type="button" className="qm-code-button" disabled>
-        {state.countdown}秒后可获取
-      </button>
-    );
-  }
-  return (
-    <button type="button" className="qm-code-button" onClick={() => void state.getVerifyCode()}>
-      点击获取验证码
-    </button>
   );
 }
 
@@ -95,7 +81,7 @@ function LoginForm({ state }: { readonly state: _LoginState }) {
             value={state.codeText}
             error={state.codeError}
             onInput={(input) => state.setCodeText(input.value)}
-            end={<CodeButton state={state} />}
+            end={<GetCodeButton requested={state.codeRequested} countdown={state.countdown} onClick={() => void state.getVerifyCode()} />}
           />
         ) : (
           <LoginField

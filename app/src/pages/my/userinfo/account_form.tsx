@@ -80,27 +80,6 @@ export function PhoneNumberRow({ id, label, value, onInput }: PhoneNumberRowProp
   );
 }
 
-interface GetCodeButtonProps {
-  readonly requested: boolean;
-  readonly countdown: number;
-  readonly onClick: () => void;
-}
-
-export function GetCodeButton({ requested, countdown, onClick }: GetCodeButtonProps) {
-  if (requested) {
-    return (
-      <button type="button" className="qm-code-button" disabled>
-        {countdown}秒后可获取
-      </button>
-    );
-  }
-  return (
-    <button type="button" className="qm-code-button" onClick={onClick}>
-      点击获取验证码
-    </button>
-  );
-}
-
 interface CodeRowProps {
   readonly id: string;
   readonly label: string;

@@ -4,7 +4,8 @@ import { showDialog } from '../../component/common/dialog';
 import { pageStack, type PageHandle } from '../../navigation/page_stack';
 import { usePageState } from '../../state/use_page_state';
 import { QMApp } from '../../../settings/app/QMApp';
-import { AccountNote, AccountPage, accountPageActions, CodeRow, GetCodeButton, PhoneNumberRow } from './account_form';
+import { AccountNote, AccountPage, accountPageActions, CodeRow, PhoneNumberRow } from './account_form';
+import { GetCodeButton } from '../../component/common/GetCodeButton';
 import {
   ChangePhoneNumberIndexState,
   ChangePhoneStage,

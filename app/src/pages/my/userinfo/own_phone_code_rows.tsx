@@ -1,4 +1,5 @@
-import { AccountNote, CodeRow, GetCodeButton, PhoneNumberRow } from './account_form';
+import { AccountNote, CodeRow, PhoneNumberRow } from './account_form';
+import { GetCodeButton } from '../../component/common/GetCodeButton';
 import { OWN_PHONE_CODE_FIELD, type OwnPhoneCodeState } from './own_phone_code_state';
 
 interface OwnPhoneCodeRowsProps {
