@@ -15,6 +15,7 @@ import { registerRefreshRoute } from './http/refresh-route.js';
 import { ProtocolRoutes } from './http/route.js';
 import { UserRateLimit } from './http/user-rate-limit.js';
 import { registerStaticPages } from './static/pages.js';
+import { HEALTH_PATH } from './service-paths.js';
 import { registerThingRoutes } from './things/routes.js';
 
 /** Values that must never reach a log line. */
@@ -131,7 +132,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerThingRoutes(routes, deps);
   registerBookRoutes(routes, deps);
   await registerStaticPages(app, deps);
-  app.get('/healthz', async (request, reply) => {
+  app.get(HEALTH_PATH, async (request, reply) => {
     if (!database.availability.started) return reply.code(503).send({ status: 'starting', database: database.kind });
     try {
       await pingDatabase(database.db);

@@ -1,6 +1,26 @@
+import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
-import { knownTimeZone } from './common/time-zones.js';
+import { apkPathOf, RESERVED_PATHS, reservedPathOwner } from './service-paths.js';
+import {
+  flag,
+  integer,
+  listenHost,
+  matching,
+  oneOf,
+  pathProblem,
+  schemeOf,
+  SettingSource,
+  shown,
+  text,
+  timeZone,
+  url,
+  type Env,
+} from './setting-rules.js';
+
+export { ConfigError } from './setting-rules.js';
 
 /** Every setting of the service, read once from the environment. */
 export interface ServiceConfig extends SharedSettings {
@@ -14,7 +34,7 @@ export interface ServiceConfig extends SharedSettings {
   /** Processes that serve the one port; the embedded database allows one. */
   workers: number;
   dataDir: string;
-  logLevel: string;
+  logLevel: LogLevel;
   /** Trust X-Forwarded-For from a load balancer in front of the service. */
   trustProxy: boolean;
   bodyLimitBytes: number;
@@ -43,54 +63,15 @@ export interface ServiceConfig extends SharedSettings {
   apkVerInfo: string;
   /** The package file served at `apkUrl` when that is a path of this service. */
   apkFile: string | undefined;
-  /** Folder of the built app served at "/", when it exists. */
-  appDir: string | undefined;
+  /** Folder of the built app served at "/"; without its index.html, "/" says how to build it. */
+  appDir: string;
 }
 
-export class ConfigError extends Error {}
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+type LogLevel = (typeof LOG_LEVELS)[number];
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function integer(env: Env, name: string, fallback: number, min = 0): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min) {
-    throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
-  }
-  return Number(raw);
-}
-
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name);
-  if (raw === undefined) return false;
-  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
-  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
-  throw new ConfigError(`${name} must be 1 or 0, got "${raw}"`);
-}
-
-function timeZone(env: Env): string {
-  const zone = text(env, 'NOTERRA_TIME_ZONE') ?? 'Asia/Shanghai';
-  const known = knownTimeZone(zone);
-  if (known === undefined) throw new ConfigError(`NOTERRA_TIME_ZONE is not a known time zone: "${zone}"`);
-  return known;
-}
-
-function testAccount(env: Env): { testPhone: string | undefined; testCode: string | undefined } {
-  const testPhone = text(env, 'NOTERRA_TEST_PHONE');
-  const testCode = text(env, 'NOTERRA_TEST_CODE');
-  if (testPhone !== undefined && !/^1\d{10}$/.test(testPhone)) {
-    throw new ConfigError('NOTERRA_TEST_PHONE must be an 11-digit mobile number');
-  }
-  if ((testPhone === undefined) !== (testCode === undefined)) {
-    throw new ConfigError('NOTERRA_TEST_PHONE and NOTERRA_TEST_CODE are set together or not at all');
-  }
-  return { testPhone, testCode };
-}
+/** The repository's build of the app, the same seen from src/ and from dist/. */
+const DEFAULT_APP_FOLDER = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
 /** The most workers started by default: beyond that the database, not Node, bounds throughput here. */
 const DEFAULT_WORKERS_AT_MOST = 8;
@@ -99,7 +80,7 @@ const DEFAULT_WORKERS_AT_MOST = 8;
  * The embedded database allows one process; so does the development SMS
  * outbox, which a code's sign-in must reach in the process that sent it.
  */
-function workers(env: Env, databaseUrl: string | undefined): number {
+function workers(env: SettingSource, databaseUrl: string | undefined): number {
   const singleReason =
     databaseUrl === undefined
       ? 'with the embedded database: only one process may open its folder'
@@ -107,21 +88,116 @@ function workers(env: Env, databaseUrl: string | undefined): number {
         ? 'with NOTERRA_DEV_SMS: its outbox lives in one process'
         : undefined;
   if (singleReason === undefined) return integer(env, 'NOTERRA_WORKERS', Math.min(availableParallelism(), DEFAULT_WORKERS_AT_MOST), 1);
-  if (integer(env, 'NOTERRA_WORKERS', 1, 1) !== 1) throw new ConfigError(`NOTERRA_WORKERS must be 1 ${singleReason}`);
+  const workers = integer(env, 'NOTERRA_WORKERS', 1, 1);
+  if (workers !== 1) env.refuse('NOTERRA_WORKERS', shown(String(workers)), `only 1 ${singleReason}`);
   return 1;
 }
 
-export function loadConfig(env: Env = process.env): ServiceConfig {
-  return {
-    ...sharedSettingsFrom(env),
-    host: text(env, 'HOST') ?? '127.0.0.1',
-    port: integer(env, 'PORT', 8080),
-    databaseUrl: text(env, 'DATABASE_URL'),
+/** The embedded database's folder, when it is used: one that is there or can be made. */
+function dataDir(env: SettingSource, databaseUrl: string | undefined): string {
+  const folder = text(env, 'NOTERRA_DATA_DIR') ?? './data';
+  const found = databaseUrl === undefined ? statSync(folder, { throwIfNoEntry: false }) : undefined;
+  if (found !== undefined && !found.isDirectory()) {
+    const mayHold = 'a folder for the embedded database, or a place where one can be made';
+    env.refuse('NOTERRA_DATA_DIR', `${shown(folder)}, which is not a folder`, mayHold);
+  }
+  return folder;
+}
+
+/** The gateway's token goes only to the gateway. */
+function smsWebhookToken(env: SettingSource): string | undefined {
+  const name = 'NOTERRA_SMS_WEBHOOK_TOKEN';
+  const token = matching(env, name, /^[\x21-\x7e]+$/, 'a token of visible ASCII characters (no blanks)', true);
+  if (token !== undefined && text(env, 'NOTERRA_SMS_WEBHOOK_URL') === undefined) {
+    env.refuse(name, `${shown(token, true)} while NOTERRA_SMS_WEBHOOK_URL is unset`, 'nothing unless NOTERRA_SMS_WEBHOOK_URL names the gateway');
+  }
+  return token;
+}
+
+/** The reserved test account: a number and the 6-digit code typed in the app's code field, set together. */
+function testAccount(env: SettingSource): { testPhone: string | undefined; testCode: string | undefined } {
+  const testPhone = matching(env, 'NOTERRA_TEST_PHONE', /^1\d{10}$/, 'an 11-digit mobile number (1 and ten digits)');
+  const testCode = matching(env, 'NOTERRA_TEST_CODE', /^\d{6}$/, 'a 6-digit code', true);
+  const [phoneSet, codeSet] = [text(env, 'NOTERRA_TEST_PHONE') !== undefined, text(env, 'NOTERRA_TEST_CODE') !== undefined];
+  if (codeSet && !phoneSet) env.refuse('NOTERRA_TEST_PHONE', 'nothing while NOTERRA_TEST_CODE is set', "the test account's number");
+  if (phoneSet && !codeSet) env.refuse('NOTERRA_TEST_CODE', 'nothing while NOTERRA_TEST_PHONE is set', "the test account's 6-digit code");
+  return { testPhone, testCode };
+}
+
+/** The built app's folder, when set: it must hold a build. */
+function appDir(env: SettingSource): string {
+  const folder = text(env, 'NOTERRA_APP_DIR');
+  if (folder === undefined) return DEFAULT_APP_FOLDER;
+  const unbuilt = pathProblem(join(folder, 'index.html'), 'file') === undefined ? undefined : 'which holds no index.html';
+  const problem = pathProblem(folder, 'folder') ?? unbuilt;
+  const mayHold = 'a folder holding the built app (its index.html), as npm run build writes to app/dist';
+  if (problem !== undefined) env.refuse('NOTERRA_APP_DIR', `${shown(folder)}, ${problem}`, mayHold);
+  return folder;
+}
+
+/**
+ * A path of this service the router takes as it is: segments of letters, digits and
+ * "-_.~", none starting with a dot (so no "..", and no ":name" or "*" patterns).
+ */
+const PLAIN_PATH = /^(\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+$/;
+
+const APK_URL_MAY_HOLD =
+  'an http(s) address, a path of this service such as /downloads/tasklore.apk (of plain segments, not "/" nor a file ' +
+  `of the built app, and outside ${RESERVED_PATHS.join(', ')}), or nothing`;
+
+/** What is wrong with a package path of this service, when anything is. */
+function apkPathProblem(path: string, appFolder: string): string | undefined {
+  const owner = reservedPathOwner(path);
+  if (owner !== undefined) return `a path of ${owner}`;
+  if (!PLAIN_PATH.test(path)) return 'which is not a path of plain segments';
+  return pathProblem(join(appFolder, path), 'file') === undefined ? 'the path of a file of the built app' : undefined;
+}
+
+/**
+ * The package's download address and, when that is a path of this service, the
+ * file served there; the path must not take the place of anything else served.
+ */
+function apkPackage(env: SettingSource, appFolder: string): Pick<ServiceConfig, 'apkUrl' | 'apkFile'> {
+  const apkUrl = text(env, 'NOTERRA_APK_URL') ?? '';
+  const apkFile = text(env, 'NOTERRA_APK_FILE');
+  const path = apkPathOf(apkUrl);
+  if (path === undefined) {
+    const elsewhere = apkUrl === '' || ['http:', 'https:'].includes(schemeOf(apkUrl) ?? '');
+    if (!elsewhere) env.refuse('NOTERRA_APK_URL', shown(apkUrl), APK_URL_MAY_HOLD);
+    if (apkFile !== undefined) {
+      const holds = `${shown(apkFile)} while NOTERRA_APK_URL is not a path of this service`;
+      env.refuse('NOTERRA_APK_FILE', holds, 'nothing unless NOTERRA_APK_URL is a path');
+    }
+    return { apkUrl, apkFile };
+  }
+  const clash = apkPathProblem(path, appFolder);
+  if (clash !== undefined) env.refuse('NOTERRA_APK_URL', `${shown(apkUrl)}, ${clash}`, APK_URL_MAY_HOLD);
+  const fileIssue = apkFile === undefined ? 'nothing' : pathProblem(apkFile, 'file');
+  if (fileIssue !== undefined) {
+    const holds = apkFile === undefined ? fileIssue : `${shown(apkFile)}, ${fileIssue}`;
+    env.refuse('NOTERRA_APK_FILE', holds, `the package file served at ${path}`);
+  }
+  return { apkUrl, apkFile };
+}
+
+const POSTGRES_URL_MAY_HOLD =
+  'a PostgreSQL connection string (postgres://user:password@host:5432/database), or nothing for the embedded database';
+
+/** Every setting, each checked by its rule: a configuration with any bad setting is refused as a whole, naming each. */
+export function loadConfig(vars: Env = process.env): ServiceConfig {
+  const env = new SettingSource(vars);
+  const databaseUrl = url(env, 'DATABASE_URL', ['postgres:', 'postgresql:'], POSTGRES_URL_MAY_HOLD);
+  const appFolder = appDir(env);
+  return env.checked({
+    ...sharedSettingsFrom(vars),
+    host: listenHost(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    databaseUrl,
     databasePoolSize: integer(env, 'NOTERRA_DB_POOL_SIZE', 10, 1),
     dbStartWaitS: text(env, 'NOTERRA_DB_START_WAIT_S') === undefined ? undefined : integer(env, 'NOTERRA_DB_START_WAIT_S', 0),
     workers: workers(env, text(env, 'DATABASE_URL')),
-    dataDir: text(env, 'NOTERRA_DATA_DIR') ?? './data',
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    dataDir: dataDir(env, text(env, 'DATABASE_URL')),
+    logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'info'),
     trustProxy: flag(env, 'NOTERRA_TRUST_PROXY'),
     bodyLimitBytes: integer(env, 'NOTERRA_BODY_LIMIT_BYTES', 64 * 1024, 1024),
     requestTimeoutS: integer(env, 'NOTERRA_REQUEST_TIMEOUT_S', 30, 1),
@@ -132,19 +208,18 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     rateLimitPerMinute: integer(env, 'NOTERRA_RATE_LIMIT_PER_MINUTE', 600, 1),
     userRateLimitPerMinute: integer(env, 'NOTERRA_USER_RATE_LIMIT_PER_MINUTE', 300, 1),
     devSms: flag(env, 'NOTERRA_DEV_SMS'),
-    smsWebhookUrl: text(env, 'NOTERRA_SMS_WEBHOOK_URL'),
-    smsWebhookToken: text(env, 'NOTERRA_SMS_WEBHOOK_TOKEN'),
+    smsWebhookUrl: url(env, 'NOTERRA_SMS_WEBHOOK_URL', ['http:', 'https:'], "the SMS gateway's http(s) address, or nothing to write codes to the log"),
+    smsWebhookToken: smsWebhookToken(env),
     smsDailyPerPhone: integer(env, 'NOTERRA_SMS_DAILY_PER_PHONE', 10, 1),
     smsDailyPerAddress: integer(env, 'NOTERRA_SMS_DAILY_PER_ADDRESS', 50, 1),
     passwordFailuresPerAccount: integer(env, 'NOTERRA_PASSWORD_FAILURES_PER_ACCOUNT', 10, 1),
     passwordFailuresPerAddress: integer(env, 'NOTERRA_PASSWORD_FAILURES_PER_ADDRESS', 50, 1),
     ...testAccount(env),
-    timeZone: timeZone(env),
+    timeZone: timeZone(env, 'NOTERRA_TIME_ZONE', 'Asia/Shanghai'),
     apkVersion: text(env, 'NOTERRA_APK_VERSION'),
-    apkMd5: text(env, 'NOTERRA_APK_MD5') ?? '',
-    apkUrl: text(env, 'NOTERRA_APK_URL') ?? '',
+    apkMd5: matching(env, 'NOTERRA_APK_MD5', /^[0-9a-f]{32}$/i, "the package's MD5 (32 hexadecimal digits), or nothing") ?? '',
+    ...apkPackage(env, appFolder),
     apkVerInfo: text(env, 'NOTERRA_APK_VERINFO') ?? '',
-    apkFile: text(env, 'NOTERRA_APK_FILE'),
-    appDir: text(env, 'NOTERRA_APP_DIR'),
-  };
+    appDir: appFolder,
+  });
 }

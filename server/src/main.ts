@@ -11,7 +11,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   if (error instanceof ConfigError) {
-    console.error(`Configuration error: ${error.message}`);
+    const lines = error.problems.map((problem) => `  ${problem}`);
+    console.error(['The service cannot start with these settings:', ...lines].join('\n'));
   } else if (error instanceof DatabaseStartTimeout) {
     console.error(error.message);
   } else {

@@ -11,6 +11,7 @@ let service: TestService;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'noterra-apk-'));
   writeFileSync(join(folder, 'tasklore.apk'), PACKAGE);
+  writeFileSync(join(folder, 'other.txt'), 'not for download');
   service = await startService({ apkUrl: '/downloads/tasklore.apk?v=1.0.5', apkFile: join(folder, 'tasklore.apk') });
 });
 afterAll(async () => {
@@ -25,6 +26,30 @@ describe('the Android package served by the service', () => {
     expect(response.headers['content-type']).toBe('application/vnd.android.package-archive');
     expect(response.headers['content-length']).toBe(String(PACKAGE.length));
     expect(response.rawPayload.equals(PACKAGE)).toBe(true);
+  });
+
+  it('answers a range with its bytes, so a broken download resumes', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/downloads/tasklore.apk', headers: { range: 'bytes=4-9' } });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-range']).toBe(`bytes 4-9/${PACKAGE.length}`);
+    expect(response.rawPayload.equals(PACKAGE.subarray(4, 10))).toBe(true);
+  });
+
+  it('carries its validators, and a copy still current answers 304', async () => {
+    const first = await service.app.inject({ method: 'GET', url: '/downloads/tasklore.apk' });
+    const { etag, 'last-modified': lastModified } = first.headers;
+    expect(etag).toEqual(expect.any(String));
+    expect(new Date(String(lastModified)).getTime()).not.toBeNaN();
+    for (const headers of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(lastModified) }]) {
+      const again = await service.app.inject({ method: 'GET', url: '/downloads/tasklore.apk', headers });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+  });
+
+  it('serves no other file of its folder', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/downloads/other.txt' });
+    expect(response.statusCode).toBe(404);
   });
 
   it('answers 404 once the file has gone', async () => {

@@ -3,6 +3,7 @@ import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { isAppRoute } from '@noterra/protocol';
+import { ASSETS_FOLDER } from '../service-paths.js';
 
 /** The compressed copies the build writes beside each file; one is sent in the file's place when the browser accepts it. */
 const COMPRESSED_SUFFIXES = ['.br', '.gz'];
@@ -73,7 +74,7 @@ export async function registerAppFiles(app: FastifyInstance, appFolder: string):
     // Which copy is sent depends on the request's Accept-Encoding, so caches must keep them apart.
     reply.header('vary', 'Accept-Encoding');
     // Vite names the files under assets/ by their content, so they never change.
-    const immutable = file[0] === 'assets';
+    const immutable = file[0] === ASSETS_FOLDER;
     return reply.sendFile(file.join('/'), immutable ? { maxAge: '365d', immutable: true } : { maxAge: 0 });
   });
 }

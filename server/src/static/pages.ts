@@ -9,6 +9,7 @@ import {
   USER_AGREEMENT_PAGE_PATH,
 } from '@noterra/protocol';
 import type { ServiceDeps } from '../deps.js';
+import { FAVICON_PATH } from '../service-paths.js';
 import { registerApkFile } from './apk-file.js';
 import { registerAppFiles } from './app-files.js';
 import { escapeHtml, fillTemplate } from './html.js';
@@ -19,7 +20,6 @@ const PACKAGE_FOLDER = new URL('../../', import.meta.url);
 const inPackage = (path: string) => fileURLToPath(new URL(path, PACKAGE_FOLDER));
 const SOURCES = inPackage('static/');
 const PACKAGE_LIST = inPackage('dist/generated/open-source-packages.json');
-const DEFAULT_APP_FOLDER = inPackage('../app/dist/');
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -46,7 +46,7 @@ async function renderPages(apkUrl: string): Promise<{ path: string; html: string
 
 const IMAGES = [
   { path: SHARE_LOGO_PATH, file: 'images/logo_108x108.png', type: 'image/png' },
-  { path: '/favicon.ico', file: 'favicon.ico', type: 'image/x-icon' },
+  { path: FAVICON_PATH, file: 'favicon.ico', type: 'image/x-icon' },
 ];
 
 /**
@@ -62,6 +62,6 @@ export async function registerStaticPages(app: FastifyInstance, deps: ServiceDep
     const bytes = await readFile(`${SOURCES}${file}`);
     app.get(path, (_request, reply) => reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes));
   }
-  registerApkFile(app, deps.config.apkUrl, deps.config.apkFile);
-  await registerAppFiles(app, deps.config.appDir ?? DEFAULT_APP_FOLDER);
+  await registerApkFile(app, deps.config.apkUrl, deps.config.apkFile);
+  await registerAppFiles(app, deps.config.appDir);
 }
