@@ -157,11 +157,6 @@ describe('a bad setting', () => {
     ['a package path that climbs', servedApk('/x/../healthz'), apkUrlHolds('"/x/../healthz", which is not a path of plain segments')],
     ['a package address of a script', { NOTERRA_APK_URL: 'javascript:alert(1)' }, apkUrlHolds('"javascript:alert(1)"')],
     [
-      'a package path without its file',
-      { NOTERRA_APK_URL: '/downloads/tasklore.apk' },
-      'NOTERRA_APK_FILE holds nothing; it may hold the package file served at /downloads/tasklore.apk',
-    ],
-    [
       'a package file that is a folder',
       { NOTERRA_APK_URL: '/downloads/tasklore.apk', NOTERRA_APK_FILE: emptyDir },
       `NOTERRA_APK_FILE holds "${emptyDir}", which is not a file; it may hold the package file served at /downloads/tasklore.apk`,
@@ -207,6 +202,8 @@ describe('good settings', () => {
       { apkUrl: 'https://dl.example.com/tasklore.apk', apkMd5: 'D41D8CD98F00B204E9800998ECF8427E' },
     ],
     ['a package served here, with a query', servedApk('/downloads/Noterra-1.0.5.apk?v=1.0.5'), { apkFile }],
+    // A proxy in front of the service may serve the package at a path of its own.
+    ['a package path served by another', { NOTERRA_APK_URL: '/downloads/tasklore.apk' }, { apkFile: undefined }],
     ['a test account', { NOTERRA_TEST_PHONE: '13812345678', NOTERRA_TEST_CODE: '246810' }, { testCode: '246810' }],
     ['a data folder that is still to be made', { NOTERRA_DATA_DIR: join(folder, 'data') }, { dataDir: join(folder, 'data') }],
   ])('are taken: %s', (_, env, expected) => {

@@ -172,10 +172,10 @@ function apkPackage(env: SettingSource, appFolder: string): Pick<ServiceConfig, 
   }
   const clash = apkPathProblem(path, appFolder);
   if (clash !== undefined) env.refuse('NOTERRA_APK_URL', `${shown(apkUrl)}, ${clash}`, APK_URL_MAY_HOLD);
-  const fileIssue = apkFile === undefined ? 'nothing' : pathProblem(apkFile, 'file');
-  if (fileIssue !== undefined) {
-    const holds = apkFile === undefined ? fileIssue : `${shown(apkFile)}, ${fileIssue}`;
-    env.refuse('NOTERRA_APK_FILE', holds, `the package file served at ${path}`);
+  // Without a file the path is served by whatever stands in front of the service.
+  const fileIssue = apkFile === undefined ? undefined : pathProblem(apkFile, 'file');
+  if (apkFile !== undefined && fileIssue !== undefined) {
+    env.refuse('NOTERRA_APK_FILE', `${shown(apkFile)}, ${fileIssue}`, `the package file served at ${path}`);
   }
   return { apkUrl, apkFile };
 }

@@ -18,7 +18,7 @@ it('exits before it opens the database or listens when settings are bad, naming 
     LOG_LEVEL: 'loud',
     NOTERRA_TRUST_PROXY: 'yes',
   });
-  expect(await service.exited).toBe(1);
+  expect(await service.exited).toBe(78);
   expect(service.lines).toEqual([
     'The service cannot start with these settings:',
     expect.stringMatching(/^ {2}LOG_LEVEL holds "loud"; /),

@@ -9,10 +9,14 @@ async function main(): Promise<void> {
   return (await import('./serve.js')).serve(config);
 }
 
+/** The exit status of a start refused for its settings (EX_CONFIG): a supervisor need not try again until they change. */
+const BAD_SETTINGS_EXIT = 78;
+
 main().catch((error: unknown) => {
   if (error instanceof ConfigError) {
     const lines = error.problems.map((problem) => `  ${problem}`);
     console.error(['The service cannot start with these settings:', ...lines].join('\n'));
+    process.exit(BAD_SETTINGS_EXIT);
   } else if (error instanceof DatabaseStartTimeout) {
     console.error(error.message);
   } else {
