@@ -1,26 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AnswerCode, DEV_SMS_LAST_PATH, LoginApiOps, NBDoingApiOps } from '@noterra/protocol';
+import { AnswerCode, NBDoingApiOps } from '@noterra/protocol';
 import { httpTransport, ProtocolClient } from '@noterra/protocol/testing';
 import { loadConfig } from './config.js';
 import { createScratchDatabase, postgresAdminUrl } from './test/harness.js';
-import { freePort, serviceMain, testClockEnvironment } from './test/service-process.js';
-
-async function waitForHealth(origin: string, process: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (process.exitCode !== null) throw new Error(`service exited with ${process.exitCode}`);
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('service did not become healthy');
-}
+import { freePort, requireBuiltService, serviceEnv, signInOverHttp, startServiceProcess } from './test/service-process.js';
 
 const config = loadConfig({});
 let dataDir: string;
@@ -28,30 +14,14 @@ let env: NodeJS.ProcessEnv;
 let origin: string;
 let dropDatabase: (() => Promise<void>) | undefined;
 
-async function startProcess(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [serviceMain], { env, stdio: 'ignore' });
-  await waitForHealth(origin, child);
-  return child;
-}
-
 beforeAll(async () => {
-  if (!existsSync(serviceMain)) throw new Error('build the service first: npm run build -w server');
+  requireBuiltService();
   dataDir = mkdtempSync(join(tmpdir(), 'noterra-durability-'));
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
   const scratch = postgresAdminUrl === undefined ? undefined : await createScratchDatabase();
   dropDatabase = scratch?.drop;
-  env = {
-    ...testClockEnvironment(),
-    PATH: process.env.PATH,
-    PORT: String(port),
-    NOTERRA_DATA_DIR: dataDir,
-    NOTERRA_DEV_SMS: '1',
-    LOG_LEVEL: 'warn',
-    NOTERRA_RATE_LIMIT_PER_MINUTE: '100000',
-    NOTERRA_USER_RATE_LIMIT_PER_MINUTE: '100000',
-    ...(scratch === undefined ? {} : { DATABASE_URL: scratch.url }),
-  };
+  env = serviceEnv(port, { NOTERRA_DATA_DIR: dataDir, ...(scratch === undefined ? {} : { DATABASE_URL: scratch.url }) });
 });
 
 afterAll(async () => {
@@ -62,16 +32,8 @@ afterAll(async () => {
 describe('durability', () => {
   it('keeps every save it answered with 10000 after being killed with SIGKILL mid-loop', async () => {
     const client = new ProtocolClient(httpTransport(origin), config);
-    let service = await startProcess();
-    const phone = '13700000001';
-    await client.call(LoginApiOps.getVerifyCode, { machinecode: config.machineCode, phonenumber: phone });
-    const code = (await client.send('GET', DEV_SMS_LAST_PATH, { phonenumber: phone })).body.data?.code;
-    const login = await client.call(LoginApiOps.login, {
-      machinecode: config.machineCode,
-      phonenumber: phone,
-      verifycode: String(code),
-    });
-    const token = String(login.body.data?.token);
+    let service = await startServiceProcess(env);
+    const token = await signInOverHttp(client, config, '13700000001');
 
     const acknowledged: string[] = [];
     const saves = 400;
@@ -97,7 +59,7 @@ describe('durability', () => {
     expect(acknowledged.length).toBeGreaterThanOrEqual(killAfter);
     expect(acknowledged.length).toBeLessThan(saves);
 
-    service = await startProcess();
+    service = await startServiceProcess(env);
     try {
       const stored = new Set<string>();
       for (let page = 1; ; page++) {

@@ -1,5 +1,6 @@
 import cluster from 'node:cluster';
 import { ConfigError, loadConfig } from './config.js';
+import { FolderHeldError } from './db/folder-lock.js';
 import { DatabaseStartTimeout } from './db/start-wait.js';
 
 /** The primary of several workers loads none of the service: it only starts and replaces them. */
@@ -19,6 +20,8 @@ main().catch((error: unknown) => {
     process.exit(BAD_SETTINGS_EXIT);
   } else if (error instanceof DatabaseStartTimeout) {
     console.error(error.message);
+  } else if (error instanceof FolderHeldError) {
+    console.error(`Cannot start: ${error.message}`);
   } else {
     console.error(error);
   }

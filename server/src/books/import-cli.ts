@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { ConfigError, loadConfig } from '../config.js';
 import { openDatabase } from '../db/database.js';
+import { FolderHeldError } from '../db/folder-lock.js';
 import { importBook } from './book-import.js';
 import { BookFormatError, parseBookFile } from './book-source.js';
 
@@ -43,7 +44,7 @@ async function main(args: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (status) => process.exit(status),
   (error: unknown) => {
-    if (error instanceof BookFormatError || error instanceof ConfigError) {
+    if (error instanceof BookFormatError || error instanceof ConfigError || error instanceof FolderHeldError) {
       console.error(`Cannot import: ${error.message}`);
     } else {
       console.error(error);

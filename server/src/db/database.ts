@@ -7,6 +7,7 @@ import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
 import { AvailabilityWatch } from './availability-watch.js';
+import { lockFolder } from './folder-lock.js';
 import { PgliteThread } from './pglite-thread.js';
 import { schema } from './schema.js';
 
@@ -119,7 +120,12 @@ function connectPostgres(options: DatabaseOptions & { databaseUrl: string }): Un
 
 /** Opens the embedded database, which runs in a worker thread of its own (see PgliteThread). */
 async function connectPglite(options: DatabaseOptions): Promise<UnpreparedDatabase> {
-  const client = await PgliteThread.open({ dataDir: options.dataDir });
+  // Two processes on one folder would each overwrite the other's writes: the folder is taken before it is opened.
+  const lock = options.dataDir.startsWith('memory://') ? undefined : await lockFolder(options.dataDir);
+  const client = await PgliteThread.open({ dataDir: options.dataDir }).catch(async (error: unknown) => {
+    await lock?.release();
+    throw error;
+  });
   // Drizzle's PGlite driver calls only `query` and `transaction`, which the thread offers with PGlite's signatures.
   const db = drizzlePglite(client as unknown as PGlite, { schema });
   const availability = new AvailabilityWatch(() => client.query('select 1'));
@@ -136,10 +142,14 @@ async function connectPglite(options: DatabaseOptions): Promise<UnpreparedDataba
       analyzing = setInterval(() => void analyze(), ANALYZE_INTERVAL_MS);
       analyzing.unref();
     },
-    close: () => {
+    close: async () => {
       availability.close();
       clearInterval(analyzing);
-      return client.close();
+      try {
+        await client.close();
+      } finally {
+        await lock?.release();
+      }
     },
   };
 }

@@ -3,10 +3,17 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { LoginApiOps, type SharedSettings } from '@noterra/protocol';
+import type { ProtocolClient } from '@noterra/protocol/testing';
 
 /** The service as it is started in production. */
 export const serviceMain = fileURLToPath(new URL('../../dist/main.js', import.meta.url));
 
+export function requireBuiltService(): void {
+  if (!existsSync(serviceMain)) throw new Error('build the service first: npm run build -w server');
+}
+
+/** A port that nothing listens on now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -16,6 +23,70 @@ export function freePort(): Promise<number> {
       server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
     });
   });
+}
+
+/**
+ * The variables a service started by a test keeps from the test run besides its own settings: those of a
+ * moved test clock (NOTERRA_TEST_CLOCK runs the suite under libfaketime), so that the child signs and checks
+ * times on the same clock as the test.
+ */
+export function testClockEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('FAKETIME') || name === 'LD_PRELOAD'),
+  );
+}
+
+/** The settings of a service process that tests drive: the run's test clock, development SMS on, request limits out of the way. */
+export function serviceEnv(port: number, settings: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return {
+    ...testClockEnvironment(),
+    PATH: process.env.PATH,
+    PORT: String(port),
+    NOTERRA_DEV_SMS: '1',
+    LOG_LEVEL: 'warn',
+    NOTERRA_RATE_LIMIT_PER_MINUTE: '100000',
+    NOTERRA_USER_RATE_LIMIT_PER_MINUTE: '100000',
+    ...settings,
+  };
+}
+
+/** Resolves once the service answers its health check; rejects if it exits first or takes over 60 s. */
+export async function waitForHealth(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${origin}/healthz`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('service did not become healthy');
+}
+
+/** Starts the built service with `env` and waits until it is healthy; a failed start says what the service printed. */
+export async function startServiceProcess(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [serviceMain], { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  let printed = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    printed = (printed + chunk.toString()).slice(-4000);
+  });
+  try {
+    await waitForHealth(`http://127.0.0.1:${env.PORT}`, child);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${(error as Error).message}; its standard error: ${printed}`, { cause: error });
+  }
+  return child;
+}
+
+/** Signs `phone` in through the development SMS outbox and answers its access token. */
+export async function signInOverHttp(client: ProtocolClient, settings: SharedSettings, phone: string): Promise<string> {
+  await client.data(LoginApiOps.getVerifyCode, { machinecode: settings.machineCode, phonenumber: phone });
+  const verifycode = await client.lastSmsCode(phone);
+  const login = await client.data<{ token: string }>(LoginApiOps.login, { machinecode: settings.machineCode, phonenumber: phone, verifycode });
+  return login.token;
 }
 
 /** A line of the service's JSON log. */
@@ -33,17 +104,6 @@ process.on('exit', () => {
 });
 
 /** The built service as a child process on a free port, with each line it writes (log and standard error) kept. */
-/**
- * The variables a service started by a test keeps from the test run besides its own settings: those of a
- * moved test clock (NOTERRA_TEST_CLOCK runs the suite under libfaketime), so that the child signs and checks
- * times on the same clock as the test.
- */
-export function testClockEnvironment(): NodeJS.ProcessEnv {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => name.startsWith('FAKETIME') || name === 'LD_PRELOAD'),
-  );
-}
-
 export class ServiceProcess {
   /** Lines of standard output and standard error, in the order they came. */
   readonly lines: string[] = [];
@@ -68,7 +128,7 @@ export class ServiceProcess {
 
   /** Starts dist/main.js with `env` (with PATH and the run's test clock) as its whole environment. */
   static async start(env: Record<string, string>): Promise<ServiceProcess> {
-    if (!existsSync(serviceMain)) throw new Error('build the service first: npm run build -w server');
+    requireBuiltService();
     const port = await freePort();
     const child = spawn(process.execPath, [serviceMain], {
       env: { ...testClockEnvironment(), PATH: process.env.PATH, HOST: '127.0.0.1', PORT: String(port), ...env },
