@@ -7,3 +7,4 @@ export * from './static-pages.js';
 export * from './app-routes.js';
 export * from './records.js';
 export * from './time-zone.js';
+export * from './blank-text.js';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AnswerCode, BASE_PATH, NBDoingApiOps, NBLifeApiOps, NBWorkApiOps, type Operation, type ParamMap, type ParamValue } from '@noterra/protocol';
+import { BLANK_TEXTS, VISIBLE_TEXTS } from '@noterra/protocol/testing';
 import { startService, type TestService } from '../test/harness.js';
 import { ALL_OPERATIONS, paramsOf, sampleValues } from '../test/operations.js';
 import { createSignedInUser, type SignedInUser } from '../test/users.js';
@@ -88,24 +89,33 @@ describe('hostile input on every operation', () => {
       { page: { page: 1, limit: 10 }, searchcontent: '\uDC00' },
       '参数“searchcontent”含有无效的字符',
     ],
-    [
-      'content of zero-width characters only',
-      NBDoingApiOps.upsertDoing,
-      { key: 0, content: '\u200B\u200C\u200D\u2060\uFEFF ', state: 0, ontop: false, relateddoingid: null },
-      '待办内容不能为空',
-    ],
-    ['a note of zero-width characters only', NBLifeApiOps.upsert, { key: 0, content: '\u200B', reldoingid: 0 }, '生活内容不能为空'],
   ])('refuses %s', async (_case, operation, params, message) => {
     expect(await service.client.call(operation, params, { token: user.token })).toEqual(refused(message));
   });
 
-  it('keeps a to-do whose text holds a zero-width character among visible ones, and a whole emoji', async () => {
-    const content = '买\u200B菜 😀';
+  it('keeps a whole emoji', async () => {
+    const content = '买菜 😀';
     const answer = await service.client.call(
       NBDoingApiOps.upsertDoing,
       { key: 0, content, state: 0, ontop: false, relateddoingid: null },
       { token: user.token },
     );
+    expect(answer.body).toMatchObject({ code: AnswerCode.success, data: { content } });
+  });
+});
+
+describe('texts that show nothing', () => {
+  const toDo = (content: string) => ({ key: 0, content, state: 0, ontop: false, relateddoingid: null });
+
+  it.each(BLANK_TEXTS)('refuses a to-do and a note of %s as empty', async (_case, content) => {
+    expect(await service.client.call(NBDoingApiOps.upsertDoing, toDo(content), { token: user.token })).toEqual(refused('待办内容不能为空'));
+    expect(await service.client.call(NBLifeApiOps.upsert, { key: 0, content, reldoingid: 0 }, { token: user.token })).toEqual(
+      refused('生活内容不能为空'),
+    );
+  });
+
+  it.each(VISIBLE_TEXTS)('keeps a to-do of %s character for character', async (_case, content) => {
+    const answer = await service.client.call(NBDoingApiOps.upsertDoing, toDo(content), { token: user.token });
     expect(answer.body).toMatchObject({ code: AnswerCode.success, data: { content } });
   });
 });

@@ -1,4 +1,4 @@
-import type { ParamMap } from '@noterra/protocol';
+import { isBlankText, type ParamMap } from '@noterra/protocol';
 import type { EditingThing } from '../../../db/entities/EditingThing';
 import type { ResultData } from '../../../Network/ResultData';
 import type { ThingRefreshEvent } from '../../../utils/qmevent';
@@ -118,13 +118,14 @@ export abstract class ThingEditorState<T extends EditableThing> extends PageStat
   }
 
   /**
-   * Validates and saves; on success writes the saved record back into the given
+   * Validates and saves (a text that shows nothing is not sent); on success writes the saved record back into the given
    * one, announces it and closes the page. A second save while one is under way
    * is ignored, so a double tap cannot create the thing twice.
    */
   async save(): Promise<void> {
     if (this._saving) return;
-    if (contentOf(this._working) === '') {
+    // The service refuses such a text as empty; the user hears why without a round trip.
+    if (isBlankText(contentOf(this._working))) {
       this._deps.showToast(this.emptyContentToast, true);
       return;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BLANK_TEXTS, VISIBLE_TEXTS } from '@noterra/protocol/testing';
 import { NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshDoingEvent } from '../../../utils/qmevent';
 import { accepted, FakeEditorApp, refused, settle } from '../../component/editor/testing/fake_editor_deps';
@@ -124,6 +125,21 @@ describe('saving', () => {
     ]);
   });
 
+  it.each(BLANK_TEXTS)('refuses to send a text of %s, with the empty-text toast', async (_case, text) => {
+    const { app, state } = await openEditor(doing());
+    state.onTextChanged(text);
+    await state.save();
+    expect(app.sent).toEqual([]);
+    expect(app.toasts).toEqual([['请填写待办事项的内容后再保存！', true]]);
+  });
+
+  it.each(VISIBLE_TEXTS)('sends a text of %s character for character', async (_case, text) => {
+    const { app, state } = await openEditor(doing());
+    state.onTextChanged(text);
+    await state.save();
+    expect(app.sent.map((params) => params.content)).toEqual([text]);
+  });
+
   it('a finished to-do sends its unchanged text and state with the new pin flag', async () => {
     const { app, state } = await openEditor(doing({ key: 5, content: '已完成', state: 1, ontop: false }));
     expect(state.isUnfinished).toBe(false);
@@ -173,15 +189,11 @@ describe('saving', () => {
     expect(app.events[0]).toMatchObject({ needReload: true, stateChanged: false });
   });
 
-  it.each([
-    { case: 'absent', content: null, sent: false },
-    { case: 'empty', content: '', sent: false },
-    { case: 'only blanks', content: '   ', sent: true },
-  ])('content $case', async ({ content, sent }) => {
-    const { app, state } = await openEditor(doing({ key: 3, content }));
+  it('refuses to send a to-do without text', async () => {
+    const { app, state } = await openEditor(doing({ key: 3, content: null }));
     await state.save();
-    expect(app.sent.length > 0).toBe(sent);
-    expect(app.toasts).toEqual(sent ? [] : [['请填写待办事项的内容后再保存！', true]]);
+    expect(app.sent).toEqual([]);
+    expect(app.toasts).toEqual([['请填写待办事项的内容后再保存！', true]]);
   });
 
   it('a refused save keeps the page, the text and the draft', async () => {
