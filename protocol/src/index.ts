@@ -8,3 +8,4 @@ export * from './app-routes.js';
 export * from './records.js';
 export * from './time-zone.js';
 export * from './blank-text.js';
+export * from './limits.js';

@@ -6,6 +6,9 @@ export interface TextEditingValue {
   readonly extentOffset: number;
 }
 
+/** A phone field holds 11 digits and the 2 blanks of the grouping. */
+export const PHONE_FIELD_MAX_LENGTH = 13;
+
 const PHONE_NUMBER_PATTERN = /^1[0-9]{10}$/;
 /** Indexes after which a blank separates the groups of a mobile number (3-4-4). */
 const GROUP_ENDS = new Set([2, 6]);

@@ -1,3 +1,4 @@
+import { DOING_MAX_LENGTH } from '@noterra/protocol';
 import type { Db, Tx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
 import { checkContent } from './content.js';
@@ -5,8 +6,6 @@ import { findOwnDoing, hasChildren, insertDoing, requireOwnDoing, updateDoing } 
 import { changeThings } from './thing-transaction.js';
 import type { DoingRecord, DoingRow } from './doing-record.js';
 import { doingRecordOf } from './doing-repository.js';
-
-export const DOING_MAX_LENGTH = 300;
 
 export interface DoingInput {
   /** 0 creates a to-do. */

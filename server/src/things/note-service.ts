@@ -1,3 +1,4 @@
+import { NOTE_MAX_LENGTH } from '@noterra/protocol';
 import { chapterExists } from '../books/chapter-repository.js';
 import type { Db, Tx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
@@ -8,7 +9,6 @@ import type { NoteRecord } from './note-record.js';
 import { insertNote, noteRecordOf, requireOwnNote, setNoteBinned, updateNote } from './note-repository.js';
 import { changeThings } from './thing-transaction.js';
 
-export const NOTE_MAX_LENGTH = 500;
 /** Chapter keys are 32-bit; a larger one names no chapter. */
 const MAX_CHAPTER_KEY = 2_147_483_647;
 

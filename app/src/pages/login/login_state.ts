@@ -3,7 +3,12 @@ import { isJsonObject, type ResultData } from '../../Network/ResultData';
 import { showLauncherBadge } from '../../platform/badge';
 import { appConfig } from '../../settings/app/config';
 import type { QMAppState } from '../../settings/app/QMApp';
-import { PhoneNumberInputFormatter, validatePhonenumber, type TextEditingValue } from '../../utils/phonenumber';
+import {
+  PHONE_FIELD_MAX_LENGTH,
+  PhoneNumberInputFormatter,
+  validatePhonenumber,
+  type TextEditingValue,
+} from '../../utils/phonenumber';
 import { AppReloginEvent, eventBus } from '../../utils/qmevent';
 import { SmsCountdownPageState } from '../state/sms_countdown_page_state';
 import { chooseGreeting, randomGreetingDraw, type Greeting } from './greeting';
@@ -38,9 +43,6 @@ export interface LoginPageActions {
   unfocusFields(): void;
   afterNextFrame(step: () => void): void;
 }
-
-/** The phone field holds 11 digits and the 2 blanks of the grouping. */
-const PHONE_FIELD_MAX_LENGTH = 13;
 
 const FORGOT_PASSWORD_TIP = '请使用验证码方式登录系统后，在<我的>-<账户信息>-<重置密码>中重置密码。';
 

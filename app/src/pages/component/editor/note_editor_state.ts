@@ -1,10 +1,9 @@
-import type { ParamMap } from '@noterra/protocol';
+import { NOTE_MAX_LENGTH, type ParamMap } from '@noterra/protocol';
 import { NBDateTime, type NBDoing, type NoteRecord } from '../../../Network/NetModel/nb_doing_items';
 import type { NoteRefreshEvent } from '../../../utils/qmevent';
 import type { NoteKind } from '../work/note_kinds';
 import { ThingEditorState, type ThingEditorDeps } from './thing_editor_state';
 
-export const NOTE_MAX_LENGTH = 500;
 /** Relation texts longer than this are cut in the chip. */
 const RELATION_LABEL_LENGTH = 5;
 

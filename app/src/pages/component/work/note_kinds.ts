@@ -1,4 +1,4 @@
-import type { ParamMap } from '@noterra/protocol';
+import { NOTE_MAX_LENGTH, type ParamMap } from '@noterra/protocol';
 import { book, desktop, restaurant } from 'ionicons/icons';
 import { NBDoingApi } from '../../../Network/Api/NBDoingApi';
 import { NBLifeApi } from '../../../Network/Api/NBLifeApi';
@@ -85,7 +85,7 @@ export const workKind: NoteKind<NBWork, NbWorkItems> = {
   newButtonLabel: '+工作',
   icon: desktop,
   deleteText: '要将所选工作放入回收站吗？',
-  editorLabel: '工作记录可与待办关联，不超过500个字符。(',
+  editorLabel: `工作记录可与待办关联，不超过${NOTE_MAX_LENGTH}个字符。(`,
   editorHint: '在这里输入工作内容',
   emptyContentToast: '请填写工作内容后再保存！',
   showTitle: '查看工作',
@@ -114,7 +114,7 @@ export const studyKind: NoteKind<NBStudy, NbStudyItems> = {
   newButtonLabel: '+学习',
   icon: book,
   deleteText: '要将所选学习放入回收站吗？',
-  editorLabel: '学习可关联待办或宝典，不超过500个字符。(',
+  editorLabel: `学习可关联待办或宝典，不超过${NOTE_MAX_LENGTH}个字符。(`,
   editorHint: '在这里输入学习内容',
   emptyContentToast: '请填写学习内容后再保存！',
   showTitle: '查看学习',
@@ -144,7 +144,7 @@ export const lifeKind: NoteKind<NBLife, NbLifeItems> = {
   newButtonLabel: '+生活',
   icon: restaurant,
   deleteText: '要将所选生活放入回收站吗？',
-  editorLabel: '生活记录可与待办关联，不超过500个字符。(',
+  editorLabel: `生活记录可与待办关联，不超过${NOTE_MAX_LENGTH}个字符。(`,
   editorHint: '在这里输入生活内容',
   emptyContentToast: '请填写生活内容后再保存！',
   showTitle: '查看生活',

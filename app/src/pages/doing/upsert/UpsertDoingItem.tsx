@@ -47,7 +47,7 @@ export function UpsertDoingItem({ handle, doing, doingRelated }: UpsertDoingItem
       {parent !== undefined && NBDoingWidget.getRelatedDoingRow(parent)}
       {state.isUnfinished ? (
         <ThingContentField
-          label="待办事项通常一事一记，不超过300个字符。("
+          label={`待办事项通常一事一记，不超过${state.maxLength}个字符。(`}
           hint="在这里输入待办内容"
           text={state.fieldText}
           length={state.contentLength}

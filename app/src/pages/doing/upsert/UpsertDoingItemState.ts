@@ -1,9 +1,7 @@
-import type { ParamMap } from '@noterra/protocol';
+import { DOING_MAX_LENGTH, type ParamMap } from '@noterra/protocol';
 import { NBDateTime, NBDoing } from '../../../Network/NetModel/nb_doing_items';
 import { AppNeedRefreshDoingEvent } from '../../../utils/qmevent';
 import { ThingEditorState, type ThingEditorDeps } from '../../component/editor/thing_editor_state';
-
-export const DOING_MAX_LENGTH = 300;
 
 /** A fresh copy of the to-do with the values a form needs filled in. */
 function workingCopyOf(doing: NBDoing): NBDoing {

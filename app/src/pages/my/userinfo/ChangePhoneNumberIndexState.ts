@@ -1,5 +1,5 @@
 import { appConfig } from '../../../settings/app/config';
-import { PhoneNumberInputFormatter, validatePhonenumber } from '../../../utils/phonenumber';
+import { PHONE_FIELD_MAX_LENGTH, PhoneNumberInputFormatter, validatePhonenumber } from '../../../utils/phonenumber';
 import {
   isCodeOfSixCharacters,
   sessionOf,
@@ -26,9 +26,6 @@ export interface ChangePhoneActions extends AccountPageActions {
 
 export const NEW_PHONE_CODE_FIELD = 'qm-new-phone-code';
 export const OLD_PHONE_CODE_FIELD = 'qm-old-phone-code';
-
-/** The phone field holds 11 digits and the 2 blanks of the grouping. */
-const PHONE_FIELD_MAX_LENGTH = 13;
 
 export enum ChangePhoneStage {
   /** Entering the new number. */

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ChangeEvent, MouseEvent, ReactNode } from 'react';
 import { showToast } from '../../../utils/feedback';
+import { PHONE_FIELD_MAX_LENGTH } from '../../../utils/phonenumber';
 import { TitleBar } from '../../component/common/TitleBar';
 import { unfocusFields } from '../../../utils/unfocus_fields';
 import type { PageHandle } from '../../navigation/page_stack';
@@ -71,7 +72,7 @@ export function PhoneNumberRow({ id, label, value, onInput }: PhoneNumberRowProp
         type="tel"
         inputMode="tel"
         aria-label={label}
-        maxLength={13}
+        maxLength={PHONE_FIELD_MAX_LENGTH}
         value={value}
         readOnly={onInput === undefined}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onInput?.(event.currentTarget.value)}
