@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeStoredValue } from './settings/app/stored_value';
-import { appWithFlush } from './settings/app/testing/appOverMemoryStore';
+import { appWithFlush } from './settings/app/testing/app_over_memory_store';
 import { MemoryPreferenceStore } from './settings/app/testing/MemoryPreferenceStore';
 import { startUp, type AppRoot } from './startup';
 

@@ -1,5 +1,5 @@
 import { LoginApiOps, type ParamMap } from '@noterra/protocol';
-import { callOperation } from './callOperation';
+import { callOperation } from './call_operation';
 
 export const LoginApi = {
   getVerifyCode: (params: ParamMap) => callOperation(LoginApiOps.getVerifyCode, params),

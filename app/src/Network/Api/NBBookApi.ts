@@ -1,5 +1,5 @@
 import { NBBookApiOps, NBBookChapterApiOps, type ParamMap } from '@noterra/protocol';
-import { callOperation } from './callOperation';
+import { callOperation } from './call_operation';
 
 export const NBBookApi = {
   getPagedList: (params: ParamMap) => callOperation(NBBookApiOps.getPagedList, params),

@@ -1,5 +1,5 @@
 import { NBDoingApiOps, type ParamMap } from '@noterra/protocol';
-import { callOperation, withMarker } from './callOperation';
+import { callOperation, withMarker } from './call_operation';
 
 /** The to-do operations; each answers the `ResultData` of `HttpManager` unchanged. */
 export const NBDoingApi = {

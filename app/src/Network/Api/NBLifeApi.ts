@@ -1,5 +1,5 @@
 import { NBLifeApiOps } from '@noterra/protocol';
-import { noteApi } from './noteApi';
+import { noteApi } from './note_api';
 
 const life = noteApi(NBLifeApiOps);
 

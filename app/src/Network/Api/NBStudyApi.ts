@@ -1,6 +1,6 @@
 import { NBStudyApiOps, type ParamMap } from '@noterra/protocol';
-import { callOperation } from './callOperation';
-import { noteApi } from './noteApi';
+import { callOperation } from './call_operation';
+import { noteApi } from './note_api';
 
 const study = noteApi(NBStudyApiOps);
 

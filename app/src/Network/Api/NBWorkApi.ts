@@ -1,5 +1,5 @@
 import { NBWorkApiOps } from '@noterra/protocol';
-import { noteApi } from './noteApi';
+import { noteApi } from './note_api';
 
 const work = noteApi(NBWorkApiOps);
 

@@ -1,5 +1,5 @@
 import { UserApiOps, type ParamMap } from '@noterra/protocol';
-import { callOperation } from './callOperation';
+import { callOperation } from './call_operation';
 
 export const UserApi = {
   /** Without the loading overlay: the login page uses it to test a stored token silently. */

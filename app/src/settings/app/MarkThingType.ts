@@ -7,8 +7,3 @@ export const MarkThingType = {
 } as const;
 
 export type MarkThingType = (typeof MarkThingType)[keyof typeof MarkThingType];
-
-/** The text form, e.g. "MarkThingType.doing". */
-export function markThingTypeText(type: MarkThingType): string {
-  return `MarkThingType.${type}`;
-}

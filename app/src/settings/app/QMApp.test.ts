@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDoingOnCountChangedEvent, AppReloginEvent, eventBus, type EventSubscription } from '../../utils/qmevent';
 import { encodeStoredValue } from './stored_value';
-import { appOver, appWithFlush } from './testing/appOverMemoryStore';
+import { appOver, appWithFlush } from './testing/app_over_memory_store';
 import { MemoryPreferenceStore } from './testing/MemoryPreferenceStore';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

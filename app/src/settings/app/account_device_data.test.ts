@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountDeviceData } from './account_device_data';
-import { appWithFlush } from './testing/appOverMemoryStore';
+import { appWithFlush } from './testing/app_over_memory_store';
 import { MemoryPreferenceStore } from './testing/MemoryPreferenceStore';
 
 const OLD_PHONE = '13900000001';

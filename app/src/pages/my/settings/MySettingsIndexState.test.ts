@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appWithFlush } from '../../../settings/app/testing/appOverMemoryStore';
+import { appWithFlush } from '../../../settings/app/testing/app_over_memory_store';
 import { MemoryPreferenceStore } from '../../../settings/app/testing/MemoryPreferenceStore';
 import { myIndexRows, type MyIndexOpeners } from '../my_index_rows';
 import { MySettingsIndexState } from './MySettingsIndexState';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ResultData } from '../../../../Network/ResultData';
-import { appOver } from '../../../../settings/app/testing/appOverMemoryStore';
+import { appOver } from '../../../../settings/app/testing/app_over_memory_store';
 import { MemoryPreferenceStore } from '../../../../settings/app/testing/MemoryPreferenceStore';
 import type { AccountPageActions } from '../account_page';
 

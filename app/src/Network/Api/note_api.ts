@@ -1,5 +1,5 @@
 import type { NBWorkApiOps, ParamMap } from '@noterra/protocol';
-import { callOperation, withMarker } from './callOperation';
+import { callOperation, withMarker } from './call_operation';
 
 /** The operations every note kind has: `NBStudyApiOps` and `NBLifeApiOps` have the form of `NBWorkApiOps`. */
 type NoteOps = typeof NBWorkApiOps;
