@@ -95,6 +95,7 @@ if (run('npm', ['run', 'build']) !== 0) {
 }
 
 console.log('');
+console.log(`On Node ${process.version}:`);
 for (const { name, passed, failed, flaky } of results) {
   console.log(`  ${name}: ${passed} passed${flaky ? ` (${flaky} only on retry)` : ''}, ${failed} failed`);
 }
