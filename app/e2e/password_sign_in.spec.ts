@@ -7,7 +7,7 @@ const PASSWORD = 'Pa55word';
 const REFUSAL = '验证码或密码错误';
 
 test('a wrong code and a wrong password show the service message; the right password signs in', async ({ page, service }) => {
-  // Setting the password took a code for this number, and the service spaces codes a minute apart:
+  // Setting the password took a code for this number, and the service spaces a number's codes apart:
   // the wrong code is tried on another number.
   const phone = newPhoneNumber();
   await createAccountWithPassword(service.url, phone, PASSWORD);

@@ -10,6 +10,13 @@ export const DEFAULT_MACHINE_CODE = 'machinecode';
 /** Path under which every operation is served; the app's base URL ends in it. */
 export const BASE_PATH = '/qmjournal';
 
+/**
+ * Shortest time between two SMS codes for one number and purpose. The service
+ * refuses an earlier request (it may be set to another interval); the app
+ * counts this down before it lets the user ask again.
+ */
+export const DEFAULT_SMS_RESEND_INTERVAL_S = 60;
+
 /** Fixed common parameters the app adds to every request. */
 export const CLIENT_SYSTEM = '1.0.0';
 export const CLIENT_CHANNEL = 'App';

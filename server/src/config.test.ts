@@ -116,6 +116,8 @@ describe('a bad setting', () => {
       'NOTERRA_WORKERS holds "2"; it may hold only 1 with NOTERRA_DEV_SMS: its outbox lives in one process',
     ],
     ['no workers', { ...POSTGRES, NOTERRA_WORKERS: '0' }, wholeNumber('NOTERRA_WORKERS', '0', 1)],
+    ['no time between two SMS codes', { NOTERRA_SMS_RESEND_INTERVAL_S: '0' }, wholeNumber('NOTERRA_SMS_RESEND_INTERVAL_S', '0', 1)],
+    ['an SMS interval in fractions', { NOTERRA_SMS_RESEND_INTERVAL_S: '1.5' }, wholeNumber('NOTERRA_SMS_RESEND_INTERVAL_S', '1.5', 1)],
     [
       'a data folder that is a file',
       { NOTERRA_DATA_DIR: apkFile },
@@ -195,6 +197,7 @@ describe('good settings', () => {
     ['a quiet log', { LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
     ['switches', { NOTERRA_TRUST_PROXY: '1', NOTERRA_DEV_SMS: '0' }, { trustProxy: true, devSms: false }],
     ['blanks around a value', { NOTERRA_SIGN_WINDOW_S: ' 60 ' }, { signWindowS: 60 }],
+    ['the shortest SMS interval', { NOTERRA_SMS_RESEND_INTERVAL_S: '1' }, { smsResendIntervalS: 1 }],
     ['a postgresql URL', { DATABASE_URL: 'postgresql://app:pw@db:5432/noterra' }, { databaseUrl: 'postgresql://app:pw@db:5432/noterra' }],
     [
       'a package elsewhere, its MD5 in capitals',

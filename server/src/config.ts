@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
+import { DEFAULT_SMS_RESEND_INTERVAL_S, sharedSettingsFrom, type SharedSettings } from '@noterra/protocol';
 import { apkPathOf, RESERVED_PATHS, reservedPathOwner } from './service-paths.js';
 import {
   flag,
@@ -50,6 +50,8 @@ export interface ServiceConfig extends SharedSettings {
   devSms: boolean;
   smsWebhookUrl: string | undefined;
   smsWebhookToken: string | undefined;
+  /** Shortest time between two SMS codes for one number and purpose. */
+  smsResendIntervalS: number;
   smsDailyPerPhone: number;
   smsDailyPerAddress: number;
   passwordFailuresPerAccount: number;
@@ -210,6 +212,7 @@ export function loadConfig(vars: Env = process.env): ServiceConfig {
     devSms: flag(env, 'NOTERRA_DEV_SMS'),
     smsWebhookUrl: url(env, 'NOTERRA_SMS_WEBHOOK_URL', ['http:', 'https:'], "the SMS gateway's http(s) address, or nothing to write codes to the log"),
     smsWebhookToken: smsWebhookToken(env),
+    smsResendIntervalS: integer(env, 'NOTERRA_SMS_RESEND_INTERVAL_S', DEFAULT_SMS_RESEND_INTERVAL_S, 1),
     smsDailyPerPhone: integer(env, 'NOTERRA_SMS_DAILY_PER_PHONE', 10, 1),
     smsDailyPerAddress: integer(env, 'NOTERRA_SMS_DAILY_PER_ADDRESS', 50, 1),
     passwordFailuresPerAccount: integer(env, 'NOTERRA_PASSWORD_FAILURES_PER_ACCOUNT', 10, 1),

@@ -1,6 +1,7 @@
 import { NBDoingApiOps } from '@noterra/protocol';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { dialog, HomeShell, signInOnNewDevice, toast, topPage } from '../support/app_pages';
+import { SMS_RESEND_INTERVAL_S } from '../support/service';
 import { callService, lastSmsCode, signInBySms } from '../support/service_client';
 
 export const PASSWORD = 'Pa55word';
@@ -101,11 +102,11 @@ export async function doingsOfNumber(serviceUrl: string, phone: string): Promise
 }
 
 /**
- * The service sends a number one code of a kind a minute. A journey that asks
+ * The service sends a number one code of a kind per interval. A journey that asks
  * for a sign-in code for a number that signed in by SMS at `since` waits out
- * the rest of that minute first.
+ * the rest of that interval first, and a second for the request that followed `since`.
  */
 export async function waitForNextSignInCode(page: Page, since: number): Promise<void> {
-  const left = since + 61_000 - Date.now();
+  const left = since + (SMS_RESEND_INTERVAL_S + 1) * 1000 - Date.now();
   if (left > 0) await page.waitForTimeout(left);
 }

@@ -5,10 +5,6 @@ import { createAccountWithPassword } from '../support/service_client';
 import { ThingSeeder } from '../things/seed';
 import { doingsOfNumber, PASSWORD, signedInByPassword, waitForNextSignInCode, wrongCode } from './account_app';
 
-// The journey ends by signing in by SMS with a number that signed in by SMS at its creation;
-// the service sends one such code a minute, so it waits out the rest of it.
-test.describe.configure({ timeout: 120_000 });
-
 test('"注销账户" refuses a wrong code, and with the right one deletes the account and returns to the login page', async ({ page, service }) => {
   const phone = newPhoneNumber();
   const createdAt = Date.now();

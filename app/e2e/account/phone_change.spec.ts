@@ -7,10 +7,6 @@ import { doingsOf, doingsOfNumber, PASSWORD, signedInByPassword, waitForNextSign
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
-// The journey asks twice for a sign-in code for a number that had one shortly before;
-// the service sends one such code a minute, so it waits out the rest of it each time.
-test.describe.configure({ timeout: 210_000 });
-
 test('"更换手机号" refuses a number of another account, then moves the account in three stages', async ({ page, service }) => {
   const oldPhone = newPhoneNumber();
   const takenPhone = newPhoneNumber();

@@ -53,6 +53,13 @@ const GENEROUS_LIMITS = {
   NOTERRA_PASSWORD_FAILURES_PER_ADDRESS: '100000',
 };
 
+/**
+ * The service's interval between two SMS codes of a number and purpose: short, so that no journey
+ * waits out the real minute (the service's tests show that default). The app keeps counting down its
+ * own minute on the page's clock, which a journey moves on.
+ */
+export const SMS_RESEND_INTERVAL_S = 1;
+
 /** Services still running; a worker that ends without its fixture's teardown (a timeout) takes them along. */
 const runningServices = new Set<ChildProcess>();
 process.on('exit', () => {
@@ -118,6 +125,7 @@ export class NoterraService {
       NOTERRA_DATA_DIR: join(folder, 'data'),
       NOTERRA_APP_DIR: join(folder, 'app'),
       NOTERRA_DEV_SMS: '1',
+      NOTERRA_SMS_RESEND_INTERVAL_S: String(SMS_RESEND_INTERVAL_S),
       LOG_LEVEL: 'warn',
     };
     delete env.DATABASE_URL;

@@ -28,7 +28,7 @@ describe('SMS codes', () => {
     expect(JSON.stringify(rows)).not.toContain(code);
   });
 
-  it('are sent at most once a minute per number and purpose', async () => {
+  it('are spaced per number and purpose', async () => {
     const phone = '13833330002';
     expect((await requestCode(service, phone)).body.code).toBe(AnswerCode.success);
     const again = await requestCode(service, phone);
@@ -94,6 +94,33 @@ describe('SMS codes', () => {
       .set({ expiresAt: sql`now() - interval '1 second'` })
       .where(eq(smsCodes.phone, phone));
     expect((await signIn(phone, code)).body.code).toBe(AnswerCode.refused);
+  });
+});
+
+describe('the interval between two codes of a number', () => {
+  let fiveSecondService: TestService;
+  beforeAll(async () => {
+    fiveSecondService = await startService({ smsResendIntervalS: 5 });
+  });
+  afterAll(() => fiveSecondService.close());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a minute by default', () => service, 60],
+    ['as set', () => fiveSecondService, 5],
+  ])('is %s', async (_case, target, seconds) => {
+    const start = Date.now();
+    const requestAt = async (offsetMs: number) => {
+      vi.useFakeTimers({ now: start + offsetMs, toFake: ['Date'] });
+      return (await requestCode(target(), '13833330201')).body;
+    };
+    const tooSoon = (left: number) => ({ code: AnswerCode.refused, message: `获取验证码过于频繁，请${left}秒后再试` });
+    expect((await requestAt(0)).code).toBe(AnswerCode.success);
+    expect(await requestAt(0)).toEqual(tooSoon(seconds));
+    expect(await requestAt(seconds * 1000 - 1)).toEqual(tooSoon(1));
+    expect((await requestAt(seconds * 1000)).code).toBe(AnswerCode.success);
   });
 });
 

@@ -20,7 +20,6 @@ import {
 
 export const CODE_TTL_MS = 5 * MINUTE_MS;
 export const MAX_WRONG_TRIES = 5;
-export const RESEND_INTERVAL_MS = MINUTE_MS;
 /** Rows older than this serve no check any more and are cleared when the number gets a new code. */
 const KEEP_ROWS_MS = DAY_MS;
 
@@ -50,7 +49,7 @@ export function looksLikeCode(text: string): boolean {
   return /^\d{6}$/.test(typedCode(text));
 }
 
-type SmsLimits = Pick<ServiceConfig, 'smsDailyPerPhone' | 'smsDailyPerAddress' | 'timeZone'>;
+type SmsLimits = Pick<ServiceConfig, 'smsResendIntervalS' | 'smsDailyPerPhone' | 'smsDailyPerAddress' | 'timeZone'>;
 
 /** SMS verification codes: issued with spacing and daily caps, stored as digests, void after too many wrong tries. */
 export class SmsCodes {
@@ -68,8 +67,9 @@ export class SmsCodes {
       await lockCodeRequests(tx, target);
       const latest = await latestIssueTime(tx, target);
       const sinceLast = latest === undefined ? Infinity : now.getTime() - latest.getTime();
-      if (sinceLast < RESEND_INTERVAL_MS) {
-        throw new Refusal(`获取验证码过于频繁，请${Math.ceil((RESEND_INTERVAL_MS - sinceLast) / 1000)}秒后再试`);
+      const intervalMs = this.limits.smsResendIntervalS * 1000;
+      if (sinceLast < intervalMs) {
+        throw new Refusal(`获取验证码过于频繁，请${Math.ceil((intervalMs - sinceLast) / 1000)}秒后再试`);
       }
       // The daily caps count the days of the service's time zone, the days its users live by.
       const dayIn = this.limits.timeZone;

@@ -1,15 +1,14 @@
 import { eq, sql } from 'drizzle-orm';
 import { LoginApiOps } from '@noterra/protocol';
-import { RESEND_INTERVAL_MS } from '../account/sms-codes.js';
 import { smsCodes, users } from '../db/schema.js';
 import type { TestService } from './harness.js';
 import type { SignedInUser } from './users.js';
 
-/** Makes the number's codes older than the resend interval, as if a minute had passed. */
+/** Makes the number's codes older than the service's resend interval, as if it had passed. */
 export async function skipSmsResendWait(service: TestService, phone: string): Promise<void> {
   await service.database.db
     .update(smsCodes)
-    .set({ createdAt: sql`${smsCodes.createdAt} - make_interval(secs => ${RESEND_INTERVAL_MS / 1000})` })
+    .set({ createdAt: sql`${smsCodes.createdAt} - make_interval(secs => ${service.config.smsResendIntervalS})` })
     .where(eq(smsCodes.phone, phone));
 }
 

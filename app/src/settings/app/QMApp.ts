@@ -1,4 +1,4 @@
-import { OPEN_SOURCE_PAGE_PATH, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from '@noterra/protocol';
+import { DEFAULT_SMS_RESEND_INTERVAL_S, OPEN_SOURCE_PAGE_PATH, PRIVACY_PAGE_PATH, USER_AGREEMENT_PAGE_PATH } from '@noterra/protocol';
 import { showLauncherBadge } from '../../platform/badge';
 import { AppDoingOnCountChangedEvent, AppReloginEvent, AppUserSettingsChangedEvent, eventBus } from '../../utils/qmevent';
 import { ADShowState } from './ADShowState';
@@ -11,7 +11,7 @@ import { ThingEditState } from './ThingEditState';
 import { UserGuideState } from './UserGuideState';
 
 /** Seconds between two SMS code requests, on every page that asks for codes. */
-export const SMS_COUNTDOWN_SECONDS = 60;
+export const SMS_COUNTDOWN_SECONDS = DEFAULT_SMS_RESEND_INTERVAL_S;
 const EXIT_TOO_SHORT_SECONDS = 10;
 
 function wholeSecondsSince(time: Date): number {
