@@ -1,3 +1,4 @@
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,7 +75,10 @@ describe('durability', () => {
       }
       expect(acknowledged.filter((content) => !stored.has(content))).toEqual([]);
     } finally {
+      // Gone before its database is dropped, so that the drop cuts no connection of a running service.
+      const gone = once(service, 'exit');
       service.kill('SIGTERM');
+      await gone;
     }
   });
 });

@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { BASE_PATH } from '@noterra/protocol';
 import { ProtocolClient, tokenHeaders, type Transport } from '@noterra/protocol/testing';
-import { buildApp } from '../app.js';
+import { buildApp, serviceLogger } from '../app.js';
 import { loadConfig, type ServiceConfig } from '../config.js';
 import { openDatabase, type Database } from '../db/database.js';
 import { createServiceDeps, type ServiceDeps } from '../deps.js';
+import { testLogsShown } from './test-logs.js';
 
 /**
  * Tests run against PostgreSQL when NOTERRA_TEST_DATABASE_URL names a server
@@ -68,8 +69,14 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     ...overrides,
   };
   const database = await openDatabase(config);
+  // No test of this service takes its database away: one that stopped answering or dropped connections fails the close.
+  const outageSigns: string[] = [];
+  database.availability.on('unreachable', (reason) => outageSigns.push(`it stopped answering (${String(reason)})`));
+  database.availability.on('blip', ({ lostConnections }) => {
+    if (lostConnections > 0) outageSigns.push(`it dropped ${lostConnections} connections`);
+  });
   const deps = createServiceDeps(config, database);
-  const app = await buildApp({ deps, logger: false });
+  const app = await buildApp({ deps, logger: testLogsShown ? serviceLogger(config.logLevel) : false });
   await app.ready();
   return {
     app,
@@ -81,6 +88,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
       await app.close();
       await database.close();
       await scratch?.drop();
+      if (outageSigns.length > 0) throw new Error(`the test service's database went away: ${outageSigns.join('; ')}`);
     },
   };
 }
