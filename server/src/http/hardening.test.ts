@@ -2,10 +2,12 @@ import { connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AnswerCode, BASE_PATH, NBDoingApiOps, USER_AGREEMENT_PAGE_PATH, UserApiOps } from '@noterra/protocol';
+import { AnswerCode, BASE_PATH, LoginApiOps, NBDoingApiOps, USER_AGREEMENT_PAGE_PATH, UserApiOps } from '@noterra/protocol';
+import { ProtocolClient } from '@noterra/protocol/testing';
 import { buildApp, serviceLogger } from '../app.js';
 import { createServiceDeps } from '../deps.js';
-import { startService, type TestService } from '../test/harness.js';
+import { lastSmsCode } from '../test/accounts.js';
+import { injectTransport, startService, type TestService } from '../test/harness.js';
 import { createSignedInUser } from '../test/users.js';
 import { errorForLog } from './log-serializers.js';
 
@@ -18,11 +20,14 @@ async function serviceWithLog(lines: string[]): Promise<TestService> {
       done();
     },
   });
-  const app = await buildApp({ deps: createServiceDeps(base.config, base.database), logger: { ...serviceLogger('info'), stream } });
+  const deps = createServiceDeps(base.config, base.database);
+  const app = await buildApp({ deps, logger: { ...serviceLogger('info'), stream } });
   await app.ready();
   return {
     ...base,
     app,
+    deps,
+    client: new ProtocolClient(injectTransport(app), base.config),
     close: async () => {
       await app.close();
       await base.close();
@@ -53,6 +58,21 @@ describe('the request log', () => {
     expect(log).toContain(`"url":"${BASE_PATH}${UserApiOps.modifyUserPswd.path}"`);
     expect(log).not.toMatch(/old-secret-4711|new-secret-4711|oldpassword|newpassword/);
     expect(log).not.toContain(user.token);
+  });
+});
+
+describe('the code log', () => {
+  it('holds a code sent without an SMS gateway in the line that stands in for the SMS, and nowhere else', async () => {
+    logLines.length = 0;
+    const phone = '13866660001';
+    const { machineCode: machinecode } = service.config;
+    await service.client.call(LoginApiOps.getVerifyCode, { machinecode, phonenumber: phone });
+    const code = await lastSmsCode(service, phone);
+    expect((await service.client.call(LoginApiOps.login, { machinecode, phonenumber: phone, verifycode: code })).body.code).toBe(
+      AnswerCode.success,
+    );
+    const holding = logLines.filter((line) => new RegExp(`(?<!\\d)${code}(?!\\d)`).test(line));
+    expect(holding.map((line) => JSON.parse(line).msg)).toEqual([`SMS code ${code} for ${phone} (signin); no SMS gateway is configured`]);
   });
 });
 
