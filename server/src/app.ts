@@ -106,7 +106,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.toAnswer());
-    if (isDatabaseUnavailable(error)) {
+    // Fastify gives a client's fault its status: a body the client abandoned fails with ECONNRESET as a
+    // lost database link would, but says nothing of the database.
+    const clientFault = error.statusCode !== undefined && error.statusCode < 500;
+    if (!clientFault && isDatabaseUnavailable(error)) {
       database.availability.refused(error);
       request.log.debug({ err: error }, 'database unavailable');
       return reply.code(200).send(new Refusal(DATABASE_AWAY_MESSAGE).toAnswer());

@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { sql } from 'drizzle-orm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnswerCode, BASE_PATH, LoginApiOps, NBDoingApiOps, USER_AGREEMENT_PAGE_PATH, UserApiOps } from '@noterra/protocol';
 import { ProtocolClient } from '@noterra/protocol/testing';
 import { buildApp, serviceLogger } from '../app.js';
@@ -104,7 +104,8 @@ describe('every answer', () => {
 });
 
 describe('a body that never completes', () => {
-  it('is cut off after the request timeout', async () => {
+  it('is cut off after the request timeout, as the client’s fault and not the database’s', async () => {
+    const refused = vi.spyOn(service.database.availability, 'refused');
     await service.app.listen({ host: '127.0.0.1', port: 0 });
     const address = service.app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('the service is not listening');
@@ -118,5 +119,6 @@ describe('a body that never completes', () => {
       `POST ${BASE_PATH}${NBDoingApiOps.getTodayList.path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"pa`,
     );
     expect(await answered).toMatch(/^HTTP\/1\.1 408/);
+    expect(refused).not.toHaveBeenCalled();
   });
 });
