@@ -17,6 +17,9 @@ export const BASE_PATH = '/qmjournal';
  */
 export const DEFAULT_SMS_RESEND_INTERVAL_S = 60;
 
+/** What the service answers to a code asked for within the interval, and the app says before it asks. */
+export const smsTooSoonText = (secondsLeft: number): string => `获取验证码过于频繁，请${secondsLeft}秒后再试`;
+
 /** Fixed common parameters the app adds to every request. */
 export const CLIENT_SYSTEM = '1.0.0';
 export const CLIENT_CHANNEL = 'App';

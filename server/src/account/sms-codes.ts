@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceConfig } from '../config.js';
+import { smsTooSoonText } from '@noterra/protocol';
 import type { Db, DbOrTx } from '../db/database.js';
 import { Refusal } from '../common/refusal.js';
 import { countHit, DAY_MS, MINUTE_MS } from './rate-counters.js';
@@ -69,7 +70,7 @@ export class SmsCodes {
       const sinceLast = latest === undefined ? Infinity : now.getTime() - latest.getTime();
       const intervalMs = this.limits.smsResendIntervalS * 1000;
       if (sinceLast < intervalMs) {
-        throw new Refusal(`获取验证码过于频繁，请${Math.ceil((intervalMs - sinceLast) / 1000)}秒后再试`);
+        throw new Refusal(smsTooSoonText(Math.ceil((intervalMs - sinceLast) / 1000)));
       }
       // The daily caps count the days of the service's time zone, the days its users live by.
       const dayIn = this.limits.timeZone;

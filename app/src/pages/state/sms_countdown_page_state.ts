@@ -1,3 +1,4 @@
+import { smsTooSoonText } from '@noterra/protocol';
 import type { ResultData } from '../../Network/ResultData';
 import { SMS_COUNTDOWN_SECONDS } from '../../settings/app/QMApp';
 import type { EventSubscription } from '../../utils/qmevent';
@@ -55,7 +56,7 @@ export abstract class SmsCountdownPageState extends PageState {
     // The page's tick may come up to a second after the end: read the end now, so that it frees the page at once.
     if (this._countdownTimer !== undefined) this.onTimerGetVerify();
     const secondsLeft = this._countdownSource.getValidateSmsDownCount();
-    return secondsLeft >= 1 ? `获取验证码过于频繁，请${secondsLeft}秒后再试` : undefined;
+    return secondsLeft >= 1 ? smsTooSoonText(secondsLeft) : undefined;
   }
 
   /**
