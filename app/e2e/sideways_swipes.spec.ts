@@ -25,12 +25,6 @@ function watchNavigations(page: Page): string[] {
   return navigations;
 }
 
-async function swipeOver(page: Page, area: Locator, direction: Direction, stroke: Stroke): Promise<void> {
-  const box = await area.boundingBox();
-  if (box === null) throw new Error('the swiped area is not on screen');
-  await swipeAcross(page, box, direction, stroke);
-}
-
 /** What a swipe must leave on screen: a chapter or topic, and the toast it raises when there is none to go to. */
 interface Turn<Shown extends string = string> {
   readonly direction: Direction;
@@ -104,7 +98,7 @@ test('on the help page a swipe of any length and pace turns one topic and never 
     { over: titleBar, direction: 'right', stroke: LONG_FAST, shows: '什么情况下不可编辑？' },
   ];
   for (const turn of turns) {
-    await makeTurn(page, turn, () => swipeOver(page, turn.over, turn.direction, turn.stroke));
+    await makeTurn(page, turn, () => swipeAcross(turn.over, turn.direction, turn.stroke));
     await expect(topic).toHaveText(turn.shows);
     await expect(my.title).toHaveText('使用说明');
   }
@@ -134,7 +128,7 @@ test('on the calendar a long swipe at any pace, on its pages or on the tab bar u
     [calendar.shownPage, 'left', LONG_SLOW],
   ];
   for (const [area, direction, stroke] of swipes) {
-    await swipeOver(page, area, direction, stroke);
+    await swipeAcross(area, direction, stroke);
     await expect(calendar.root).toBeVisible();
     await expect(calendarTab).toHaveAttribute('aria-selected', 'true');
   }

@@ -128,11 +128,7 @@ export class ChapterReader {
 
   /** Drags a finger sideways across the middle of the page and lifts it. */
   async swipe(direction: 'left' | 'right', stroke?: Stroke): Promise<void> {
-    // The loading overlay takes every touch while it fades out.
-    await expect(this.page.locator('ion-loading')).toBeHidden();
-    const box = await this.root.getByLabel('学习宝典', { exact: true }).boundingBox();
-    if (box === null) throw new Error('the reader is not on screen');
-    await swipeAcross(this.page, box, direction, stroke);
+    await swipeAcross(this.root.getByLabel('学习宝典', { exact: true }), direction, stroke);
   }
 
   async back(): Promise<void> {

@@ -1,6 +1,6 @@
 import { BASE_PATH, COUNT_BASE } from '@noterra/protocol';
 import { expect, test } from '../support/fixtures';
-import { SidewaysDrag } from '../support/touch';
+import { pastHalfOf, SidewaysDrag } from '../support/touch';
 import { CalendarTab, phoneDay } from './calendar_app';
 import { ThingsApp } from './things_app';
 
@@ -17,9 +17,7 @@ test('the calendar asks the service nothing until a swipe from "常用" brings i
   await page.waitForLoadState('networkidle');
   expect(dayCountRequests).toEqual([]);
 
-  const box = await app.today.root.boundingBox();
-  if (box === null) throw new Error('the today page is not on screen');
-  const drag = await SidewaysDrag.start(page, box.x + box.width - 40, box.y + box.height / 2, 'left', (box.width * 2) / 3);
+  const drag = await SidewaysDrag.start(app.today.root, 'left', await pastHalfOf(app.today.root));
   // Made while the finger is still down: the slide coming in shows the calendar, not an empty page.
   const today = await phoneDay(page);
   await expect(app.top.locator(`.qm-calendar .swiper-slide-active [data-day="${today}"]`)).toBeVisible();
@@ -32,9 +30,7 @@ test('a swipe on from "日历" brings in the things page under the finger, with 
   const app = await ThingsApp.start(page, service.url, (seed) => seed.doings(['买菜']));
   const calendar = await CalendarTab.open(app);
   await expect(calendar.list.row('买菜')).toBeVisible();
-  const box = await calendar.list.root.boundingBox();
-  if (box === null) throw new Error('the calendar list is not on screen');
-  const drag = await SidewaysDrag.start(page, box.x + box.width - 40, box.y + box.height / 2, 'left', (box.width * 2) / 3);
+  const drag = await SidewaysDrag.start(calendar.list.root, 'left', await pastHalfOf(calendar.list.root));
   // The things page is made as the drag starts, so the finger pulls in its list, not an empty page.
   await expect(app.doings.row('买菜')).toBeVisible();
   await drag.lift();
