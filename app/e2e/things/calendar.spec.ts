@@ -81,3 +81,24 @@ test('switching to "半月" and "周" changes the view, and the app reopens in t
   await reopened.switchFormat('月');
   await expect.poll(() => reopened.weekCount()).toBe(weeksOfMonth);
 });
+
+test('deleting a to-do from the day list takes its sub-to-do and its note off the list, and the day its dots', async ({ page, service }) => {
+  const app = await ThingsApp.start(page, service.url, async (seed) => {
+    const report = await seed.doing('写周报');
+    await seed.doing('整理数据', report.key);
+    await seed.note('work', '周报素材', report.key);
+  });
+  const calendar = await CalendarTab.open(app);
+  const today = await phoneDay(page);
+  await expect.poll(() => calendar.list.sections()).toEqual([
+    { header: `${today}的待办`, count: '2', rows: ['整理数据', '写周报'] },
+    { header: `${today}的工作`, count: '1', rows: ['周报素材'] },
+  ]);
+  expect(await calendar.dots(today)).toEqual(['doing', 'work']);
+
+  await calendar.list.longPress('写周报');
+  await app.sheetButton('删除').click();
+  await app.dialog('删除提示').getByRole('button', { name: '删除', exact: true }).click();
+  await expect.poll(() => calendar.list.sections()).toEqual([]);
+  await expect(calendar.cell(today).locator('.qm-calendar-dot')).toHaveCount(0);
+});

@@ -1,8 +1,8 @@
 import type { ParamMap } from '@noterra/protocol';
 import { describe, expect, it } from 'vitest';
-import type { NBLife, NBWork } from '../../../Network/NetModel/nb_doing_items';
+import type { NBDoing, NBLife, NBWork } from '../../../Network/NetModel/nb_doing_items';
 import { ResultData } from '../../../Network/ResultData';
-import { AppNeedRefreshDoingEvent, AppNeedRefreshLifeEvent, AppWorkDeletedEvent, EventBus } from '../../../utils/qmevent';
+import { AppDoingDeletedEvent, AppNeedRefreshDoingEvent, AppNeedRefreshLifeEvent, AppWorkDeletedEvent, EventBus } from '../../../utils/qmevent';
 import type { KindSectionRow } from '../../component/list/kind_sections';
 import { FakeListService, settle } from '../../component/list/testing/fake_list_service';
 import { keyRange, testDoing, testLife, testWork } from '../../../testing/records';
@@ -29,9 +29,9 @@ function label(row: KindSectionRow, state: CalendarPageState): string {
   }
 }
 
-async function started(seed: { works?: NBWork[]; lives?: NBLife[]; calendarMode?: number } = {}) {
+async function started(seed: { doings?: NBDoing[]; works?: NBWork[]; lives?: NBLife[]; calendarMode?: number } = {}) {
   const services = {
-    doing: new FakeListService([testDoing(1)]),
+    doing: new FakeListService(seed.doings ?? [testDoing(1)]),
     work: new FakeListService(seed.works ?? []),
     study: new FakeListService([]),
     life: new FakeListService(seed.lives ?? []),
@@ -168,5 +168,21 @@ describe('CalendarPageState', () => {
     expect(services.life.pagesAsked).toEqual([1, 1, 1]);
     expect(services.work.pagesAsked).toEqual([1, 1]);
     expect(countRequests).toHaveLength(4);
+  });
+
+  it('drops a deleted to-do with its sub-to-do, and then pages on from the first to-do not yet listed', async () => {
+    const parent = testDoing(1, { doingchildren: 1 });
+    const doings = [parent, testDoing(2, { relateddoingid: 1 }), ...keyRange(3, 7).map((key) => testDoing(key))];
+    const { state, events, services, rows } = await started({ doings });
+    expect(rows().slice(0, 7)).toEqual(['2024-03-07的待办(7)', 'd1', 'd2', 'd3', 'd4', 'd5', '<more>']);
+
+    // The service moved the sub-to-do into the bin with its parent.
+    services.doing.entries = doings.slice(2);
+    events.fire(new AppDoingDeletedEvent(parent));
+    await settle();
+    expect(rows().slice(0, 5)).toEqual(['2024-03-07的待办(5)', 'd3', 'd4', 'd5', '<more>']);
+
+    await state._getMore('doing');
+    expect(rows()).toEqual(['2024-03-07的待办(5)', 'd3', 'd4', 'd5', 'd6', 'd7', '<end>', 'bottom']);
   });
 });

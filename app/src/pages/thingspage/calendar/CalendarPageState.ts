@@ -12,6 +12,7 @@ import {
   AppWorkDeletedEvent,
   type EventBus,
 } from '../../../utils/qmevent';
+import { applyDoingDeleted } from '../../component/list/doing_deletion';
 import { KindSections, SECTION_KINDS, type KindSectionFetchers, type KindSectionRow, type SectionNote } from '../../component/list/kind_sections';
 import type { PageParam } from '../../component/list/paged_thing_list';
 import { noteKinds, type NoteKindName } from '../../component/work/note_kinds';
@@ -115,10 +116,10 @@ export class CalendarPageState extends PageState {
         }),
       );
     }
-    this.own(events.on(AppDoingDeletedEvent, (event) => this._onDeleted('doing', event.doing.key)));
-    this.own(events.on(AppWorkDeletedEvent, (event) => this._onDeleted('work', event.work.key)));
-    this.own(events.on(AppStudyDeletedEvent, (event) => this._onDeleted('study', event.study.key)));
-    this.own(events.on(AppLifeDeletedEvent, (event) => this._onDeleted('life', event.life.key)));
+    this.own(events.on(AppDoingDeletedEvent, (event) => this._onDoingDeleted(event.doing)));
+    this.own(events.on(AppWorkDeletedEvent, (event) => this._onNoteDeleted('work', event.work.key)));
+    this.own(events.on(AppStudyDeletedEvent, (event) => this._onNoteDeleted('study', event.study.key)));
+    this.own(events.on(AppLifeDeletedEvent, (event) => this._onNoteDeleted('life', event.life.key)));
   }
 
   private _dayParams(page: PageParam): ParamMap {
@@ -244,8 +245,27 @@ export class CalendarPageState extends PageState {
     if (this.mounted) this.updateThingListCount();
   }
 
-  private _onDeleted(kind: MarkThingType, key: number): void {
-    if (this.sections.list(kind).removeByKey(key)) this.updateThingListCount();
+  /** The deleted to-do leaves the day's list together with its sub-to-dos, which went into the bin with it. */
+  private _onDoingDeleted(deleted: NBDoing): void {
+    const list = this.sections.doing;
+    const outcome = list.data === null ? null : applyDoingDeleted(list.data, deleted);
+    if (outcome !== null && outcome.removed > 0) this._entriesLeft('doing');
+    else if (outcome?.parentCorrected === true) this.redraw();
     this._reloadDayCounts();
+  }
+
+  private _onNoteDeleted(kind: NoteKindName, key: number): void {
+    if (this.sections.list(kind).removeByKey(key)) this._entriesLeft(kind);
+    this._reloadDayCounts();
+  }
+
+  /**
+   * Entries left a kind's list. The ones behind them on the service moved up, so a list with
+   * pages still to come asks next for the page that holds its first entry not yet loaded.
+   */
+  private _entriesLeft(kind: MarkThingType): void {
+    const list = this.sections.list(kind);
+    if (list.hasMorePages) list.pointAtFirstUnloaded();
+    this.updateThingListCount();
   }
 }
