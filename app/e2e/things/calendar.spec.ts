@@ -102,3 +102,37 @@ test('deleting a to-do from the day list takes its sub-to-do and its note off th
   await expect.poll(() => calendar.list.sections()).toEqual([]);
   await expect(calendar.cell(today).locator('.qm-calendar-dot')).toHaveCount(0);
 });
+
+// Each view and the switches that lead to it from the month view.
+const VIEWS = [
+  { view: '月', switches: [] },
+  { view: '半月', switches: ['半月'] },
+  { view: '周', switches: ['半月', '周'] },
+] as const;
+
+for (const { view, switches } of VIEWS) {
+  test(`in the "${view}" view a swipe past the last page moves nothing, and one swipe back shows the page before`, async ({ page, service }) => {
+    const app = await ThingsApp.start(page, service.url);
+    const calendar = await CalendarTab.open(app);
+    for (const offered of switches) await calendar.switchFormat(offered);
+
+    // A page at a time to the left, until a swipe moves nothing.
+    let shown = await calendar.firstShownDay();
+    let pageBefore: string | null = null;
+    for (let swipes = 1; ; swipes++) {
+      expect(swipes, 'swipes to the last page').toBeLessThanOrEqual(8);
+      await calendar.swipePage('left');
+      // The swipe stays in the calendar, on its last page too.
+      await calendar.expectInView();
+      const next = await calendar.firstShownDay();
+      if (next === shown) break;
+      expect(next > shown, `${next} comes after ${shown}`).toBe(true);
+      [pageBefore, shown] = [shown, next];
+    }
+    // The page that stayed is the last one offered: it holds the day a month from today.
+    await expect(calendar.cell(await phoneDay(page, 0, 1))).toBeVisible();
+
+    await calendar.swipePage('right');
+    expect(await calendar.firstShownDay()).toBe(pageBefore);
+  });
+}

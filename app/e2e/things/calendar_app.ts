@@ -1,15 +1,22 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { topPage } from '../support/app_pages';
+import { HomeShell, topPage } from '../support/app_pages';
+import { pastHalfOf, swipeAcross } from '../support/touch';
 import { ThingList, type ThingsApp } from './things_app';
 
-/** The phone's date `offset` days from today as the calendar's cells name it ("2024-03-07"), in the browser's zone. */
-export function phoneDay(page: Page, offset = 0): Promise<string> {
-  return page.evaluate((days) => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-    const two = (value: number) => String(value).padStart(2, '0');
-    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-  }, offset);
+/**
+ * The phone's date `days` days and `months` months from today as the calendar's cells name it
+ * ("2024-03-07"), in the browser's zone; a day that its month lacks rolls over into the next.
+ */
+export function phoneDay(page: Page, days = 0, months = 0): Promise<string> {
+  return page.evaluate(
+    ([dayOffset, monthOffset]) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth() + monthOffset, now.getDate() + dayOffset);
+      const two = (value: number) => String(value).padStart(2, '0');
+      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    },
+    [days, months] as const,
+  );
 }
 
 /** The "日历" tab of the first page as the user sees it. */
@@ -22,6 +29,12 @@ export class CalendarTab {
     const calendar = new CalendarTab(app.page);
     await expect(calendar.root).toBeVisible();
     return calendar;
+  }
+
+  /** The home shell shows the first page, and the first page its "日历" tab. */
+  async expectInView(): Promise<void> {
+    await expect(new HomeShell(this.page).tab('首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(topPage(this.page).getByRole('tablist', { name: '首页' }).getByRole('tab', { name: '日历' })).toHaveAttribute('aria-selected', 'true');
   }
 
   get root(): Locator {
@@ -41,6 +54,23 @@ export class CalendarTab {
     return this.root.locator('.swiper-slide-active');
   }
 
+  /** The pages of days, which a finger swipes. */
+  get pager(): Locator {
+    return this.root.locator('.qm-calendar-pages');
+  }
+
+  /** Swipes the days far enough to page by the length alone, and waits until they are at rest. */
+  async swipePage(direction: 'left' | 'right'): Promise<void> {
+    await swipeAcross(this.pager, direction, await pastHalfOf(this.pager));
+  }
+
+  /** The first day of the shown page ("2024-02-26"), which tells the pages apart in every format. */
+  async firstShownDay(): Promise<string> {
+    const day = await this.shownPage.locator('[data-day]').first().getAttribute('data-day');
+    if (day === null) throw new Error('the shown page of the calendar has no days');
+    return day;
+  }
+
   /** The cell of a day on the shown page ("2024-03-07"). */
   cell(day: string): Locator {
     return this.shownPage.locator(`[data-day="${day}"]`);
@@ -56,11 +86,12 @@ export class CalendarTab {
     return this.shownPage.locator('.qm-calendar-week').count();
   }
 
-  /** Taps the format switch, which names the format it offers. */
+  /** Taps the format switch, which names the format it offers, and waits until the view has taken it. */
   async switchFormat(offered: '月' | '半月' | '周'): Promise<void> {
     const button = this.root.locator('.qm-calendar-format');
     await expect(button).toHaveText(offered);
     await button.click();
+    await expect(button).not.toHaveText(offered);
   }
 
   get formatSwitch(): Locator {

@@ -6,6 +6,7 @@ import { QMApp } from '../../settings/app/QMApp';
 import { eventBus } from '../../utils/qmevent';
 import { closeAllDialogs, showMessageDialog } from '../component/common/dialog';
 import { MadeTabPage } from '../component/common/MadeTabPage';
+import { OWN_SWIPES_SELECTOR } from '../component/common/own_swipes';
 import { createAppUpgrade } from '../component/upgrade/app_upgrade';
 import { pageRegistry } from '../navigation/page_registry';
 import { pageStack, type PageHandle } from '../navigation/page_stack';
@@ -81,6 +82,7 @@ export function QMNBHome({ handle }: { handle: PageHandle }) {
       <Swiper
         className="qm-home-pages"
         resistanceRatio={0}
+        noSwipingSelector={OWN_SWIPES_SELECTOR}
         onSwiper={(swiper) => state.attachPageView({ animateToPage: (index) => swiper.slideTo(index, PAGE_ANIMATION_MS) })}
         onSlideChange={(swiper) => state._pageChanged(swiper.activeIndex)}
         onSliderFirstMove={(swiper) => {

@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { MadeTabPage } from '../component/common/MadeTabPage';
 import { NBCommonWidget } from '../component/common/NBCommonWidget';
+import { OWN_SWIPES_SELECTOR } from '../component/common/own_swipes';
 import type { TopTabsState } from './top_tabs_state';
 import './top_tabs.css';
 
@@ -41,6 +42,7 @@ export function TopTabsPage({ state, tabs, label }: { state: TopTabsState; tabs:
         className="qm-top-tab-pages"
         nested
         resistanceRatio={0}
+        noSwipingSelector={OWN_SWIPES_SELECTOR}
         onSwiper={(swiper) => state.attachPageView({ showPage: (index) => swiper.slideTo(index, TAB_ANIMATION_MS) })}
         onSlideChange={(swiper) => state.pageChanged(swiper.activeIndex)}
         onSliderFirstMove={(swiper) => {

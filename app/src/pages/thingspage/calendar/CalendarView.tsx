@@ -8,6 +8,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import type { MarkThingType } from '../../../settings/app/MarkThingType';
+import { OWN_SWIPES_CLASS } from '../../component/common/own_swipes';
 import { CALENDAR_FORMAT_NAMES, isSameDay, isWithinRange, nextCalendarFormat, type CalendarFormat, type CalendarPaging } from './calendar_dates';
 import { markColor } from './calendar_marks';
 
@@ -132,11 +133,10 @@ export function CalendarView(props: CalendarViewProps) {
       <Swiper
         // Each format has its own pages: a new format starts a new pager at the focused day.
         key={paging.format}
-        className="qm-calendar-pages"
+        className={`qm-calendar-pages ${OWN_SWIPES_CLASS}`}
         style={{ height: `calc(${rows} * var(--qm-calendar-row-height))` }}
         modules={[Virtual]}
         virtual
-        nested
         initialSlide={page}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
