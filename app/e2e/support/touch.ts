@@ -28,6 +28,8 @@ type Direction = 'left' | 'right';
  */
 async function touchDown(touch: CDPSession, target: Locator, direction: Direction): Promise<{ x: number; y: number }> {
   for (let attempt = 1; ; attempt += 1) {
+    // As a user waits for the spinner to go before the next swipe.
+    await expect(target.page().locator('ion-loading')).toBeHidden();
     const box = await target.boundingBox();
     if (box === null) throw new Error(`${target.toString()} is not on screen`);
     const position = { x: direction === 'left' ? box.width - EDGE_INSET_PX : EDGE_INSET_PX, y: box.height / 2 };
