@@ -1,11 +1,11 @@
 // npm test: install, build, lint, then every suite; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 import { ensureBrowser } from './browser.mjs';
 import { startTemporaryPostgres } from './postgres.mjs';
 import { runAtTestClock } from './test-clock.mjs';
+import { freePort } from './free-port.mjs';
 
 runAtTestClock();
 
@@ -28,18 +28,6 @@ function vitestSuite(name, workspace, env = {}) {
   // A suite that could not run at all counts as one failure.
   const failed = report ? report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0) : 1;
   results.push({ name, passed, failed });
-}
-
-/** A port no one listens on now, so that two runs on one machine do not meet. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function playwrightSuite(name, workspace, env = {}) {
